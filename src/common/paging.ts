@@ -1,0 +1,59 @@
+import type { PagedList } from './records'
+
+/** The loaded rows of one paged list and the page to ask for next (null: no page follows). */
+export interface PageState<T> {
+  rows: T[]
+  page: number | null
+}
+
+/** The id of the block that holds a paged list and scrolls by itself. */
+export const LIST_ELEMENT_ID = 'items'
+
+/** The next page is asked for once the list is scrolled to within this many pixels of its end. */
+export const SCROLL_END_MARGIN = 100
+
+export function firstPageState<T>(): PageState<T> {
+  return { rows: [], page: 1 }
+}
+
+/**
+ * Merges one reply into the loaded rows. A reply whose `next_page` equals the counter
+ * repeats a page already loaded and is dropped whole (the same state object comes back).
+ * A reply without `meta` ends the paging; one without `data` appends nothing.
+ */
+export function appendPage<T>(state: PageState<T>, reply: PagedList<T> | null | undefined): PageState<T> {
+  const next = reply?.meta?.next_page ?? null
+  if (next === state.page) return state
+  const entries = reply?.data ?? []
+  return { rows: entries.length ? state.rows.concat(entries) : state.rows.slice(), page: next }
+}
+
+export interface ScrollMetrics {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+export function isNearEnd(element: ScrollMetrics): boolean {
+  return element.scrollTop + element.clientHeight >= element.scrollHeight - SCROLL_END_MARGIN
+}
+
+export interface ScrollPager {
+  /** No page request is running and a next page exists (plus whatever the screen adds). */
+  canLoad(): boolean
+  loadNext(): unknown
+}
+
+/**
+ * Loads the next page when the list element is scrolled near its end. Only scroll events
+ * of the element itself count, so a list too short to scroll never asks for more.
+ * Returns the function that detaches it; call it before the screen is left.
+ */
+export function infiniteScroll(element: HTMLElement | null | undefined, pager: ScrollPager): () => void {
+  if (!element) return () => {}
+  const onScroll = () => {
+    if (pager.canLoad() && isNearEnd(element)) pager.loadNext()
+  }
+  element.addEventListener('scroll', onScroll, { passive: true })
+  return () => element.removeEventListener('scroll', onScroll)
+}

@@ -1,0 +1,58 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { closeSortMenu, toggleSortMenu } from './sortMenu'
+
+function mountMenu(): HTMLElement {
+  const menu = document.createElement('div')
+  menu.id = 'menu'
+  menu.className = 'sort-menu'
+  document.body.append(menu)
+  return menu
+}
+
+const layers = () => document.querySelectorAll('.close-page').length
+const state = (menu: HTMLElement) => [menu.classList.contains('sort-menu'), menu.classList.contains('show-menu'), layers()]
+
+describe('sort menu', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  it('toggle shows the menu with one layer below it, toggle again hides both', () => {
+    const menu = mountMenu()
+    toggleSortMenu()
+    expect(state(menu)).toEqual([false, true, 1])
+    expect(menu.previousElementSibling?.className).toBe('close-page')
+    toggleSortMenu()
+    expect(state(menu)).toEqual([true, false, 0])
+  })
+
+  it('a tap on the layer closes the menu', () => {
+    const menu = mountMenu()
+    toggleSortMenu()
+    ;(document.querySelector('.close-page') as HTMLElement).click()
+    expect(state(menu)).toEqual([true, false, 0])
+  })
+
+  it('closing a closed menu changes nothing', () => {
+    const menu = mountMenu()
+    closeSortMenu()
+    expect(state(menu)).toEqual([true, false, 0])
+  })
+
+  it('places the layer just under a menu with a z-index', () => {
+    const menu = mountMenu()
+    menu.style.zIndex = '20'
+    toggleSortMenu()
+    expect((document.querySelector('.close-page') as HTMLElement).style.zIndex).toBe('19')
+  })
+
+  it('without a menu only the layer is touched', () => {
+    const menu = mountMenu()
+    toggleSortMenu()
+    menu.remove()
+    closeSortMenu()
+    expect(layers()).toBe(0)
+    expect(() => toggleSortMenu()).not.toThrow()
+    expect(layers()).toBe(0)
+  })
+})

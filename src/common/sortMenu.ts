@@ -1,0 +1,50 @@
+// The sort menu of a list's header: the element "menu", hidden with "sort-menu" and shown
+// with "show-menu". While it is shown, a transparent "close-page" layer covers the screen
+// just below it, so that a tap anywhere outside the menu closes it.
+
+const MENU_ID = 'menu'
+const HIDDEN = 'sort-menu'
+const SHOWN = 'show-menu'
+const LAYER = 'close-page'
+
+function removeLayer(): void {
+  for (const layer of Array.from(document.getElementsByClassName(LAYER))) layer.remove()
+}
+
+function addLayer(menu: HTMLElement): void {
+  removeLayer()
+  const layer = document.createElement('div')
+  layer.className = LAYER
+  layer.setAttribute('aria-hidden', 'true')
+  Object.assign(layer.style, { position: 'fixed', inset: '0', background: 'transparent' })
+  // Just below the menu in its own stacking context, so the menu stays tappable.
+  const z = Number.parseInt(getComputedStyle(menu).zIndex, 10)
+  if (Number.isFinite(z)) layer.style.zIndex = String(z - 1)
+  layer.addEventListener('click', closeSortMenu)
+  menu.before(layer)
+}
+
+/**
+ * Opens the menu, or closes it when open. The layer follows the menu: it is there exactly
+ * while the menu is shown, so closing by toggle leaves no invisible layer eating the next tap.
+ */
+export function toggleSortMenu(): void {
+  const menu = document.getElementById(MENU_ID)
+  if (!menu) {
+    removeLayer()
+    return
+  }
+  menu.classList.toggle(HIDDEN)
+  menu.classList.toggle(SHOWN)
+  if (menu.classList.contains(SHOWN)) addLayer(menu)
+  else removeLayer()
+}
+
+export function closeSortMenu(): void {
+  const menu = document.getElementById(MENU_ID)
+  if (menu) {
+    menu.classList.add(HIDDEN)
+    menu.classList.remove(SHOWN)
+  }
+  removeLayer()
+}

@@ -1,0 +1,232 @@
+import { describe, expect, it } from 'vitest'
+import type { StoreBatch, StoreItem } from './records'
+import { dateKey, expiryKey, sortByDate, sortByExpiry, sortByName, sortByPrice, sortByText } from './sorts'
+
+let nextId = 1
+
+function batch(overrides: Partial<StoreBatch> = {}): StoreBatch {
+  const id = nextId++
+  return {
+    up_id: id,
+    name: 'سازنده',
+    exp: '1405/01/01',
+    pack: 10,
+    quantity: 10,
+    quantity_pack: 1,
+    price: 1000,
+    invoice_id: null,
+    ...overrides,
+  }
+}
+
+function storeItem(overrides: Partial<StoreItem> = {}): StoreItem {
+  const id = nextId++
+  return {
+    pid: id,
+    form_id: 1,
+    name: `کالا ${id}`,
+    all_pack: 1,
+    all_quantity: 10,
+    all_price: 10000,
+    details: [],
+    ...overrides,
+  }
+}
+
+const names = (rows: { name?: string | null }[]) => rows.map((row) => row.name)
+const exps = (item: StoreItem) => item.details.map((b) => b.exp)
+
+describe('sortByName', () => {
+  it.each([
+    ['Persian alphabetical order', ['چای', 'آب', 'پماد', 'ب'], ['آب', 'ب', 'پماد', 'چای']],
+    ['گ after ک and ی last', ['یونجه', 'گاز', 'کرم'], ['کرم', 'گاز', 'یونجه']],
+    ['a missing name first', ['ب', null, 'آ'], [null, 'آ', 'ب']],
+    ['no rows', [], []],
+  ])('%s', (_, given, expected) => {
+    const rows = given.map((name) => storeItem({ name: name as string }))
+    expect(names(sortByName(rows))).toEqual(expected)
+  })
+
+  it('keeps the previous order of equal names', () => {
+    const first = storeItem({ name: 'استامینوفن', pid: 1 })
+    const second = storeItem({ name: 'استامینوفن', pid: 2 })
+    const third = storeItem({ name: 'آسپرین', pid: 3 })
+    const rows = [first, third, second]
+    sortByName(rows)
+    expect(rows.map((r) => r.pid)).toEqual([3, 1, 2])
+    // and again from the other starting order
+    expect(sortByName([second, first, third]).map((r) => r.pid)).toEqual([3, 2, 1])
+  })
+
+  it('sorts the given array in place', () => {
+    const rows = [storeItem({ name: 'ب' }), storeItem({ name: 'آ' })]
+    expect(sortByName(rows)).toBe(rows)
+    expect(names(rows)).toEqual(['آ', 'ب'])
+  })
+})
+
+describe('expiryKey', () => {
+  it.each([
+    ['1404/01/05', 14040105],
+    ['1404/11/01', 14041101],
+    ['2026/3/9', 202639],
+    [' 1404/01/05 ', 14040105],
+    ['1404/01/05x', 14040105],
+    ['نامشخص', null],
+    ['', null],
+    [null, null],
+    [undefined, null],
+  ])('%j gives %j', (exp, key) => {
+    expect(expiryKey(exp)).toBe(key)
+  })
+})
+
+describe('sortByExpiry', () => {
+  it('orders each product\'s batches, then products by their earliest batch', () => {
+    const late = storeItem({ name: 'late', details: [batch({ exp: '1406/01/01' }), batch({ exp: '1404/11/01' })] })
+    const early = storeItem({
+      name: 'early',
+      details: [batch({ exp: '1407/01/01' }), batch({ exp: '1404/11/01' }), batch({ exp: '1404/01/05' })],
+    })
+    const rows = sortByExpiry([late, early])
+    expect(names(rows)).toEqual(['early', 'late'])
+    expect(exps(early)).toEqual(['1404/01/05', '1404/11/01', '1407/01/01'])
+    expect(exps(late)).toEqual(['1404/11/01', '1406/01/01'])
+  })
+
+  it('reorders the batch lists themselves, and a later sort does not restore them', () => {
+    const details = [batch({ exp: '1405/01/01' }), batch({ exp: '1404/01/01' })]
+    const item = storeItem({ name: 'ب', details })
+    const rows = [item, storeItem({ name: 'آ', details: [batch({ exp: '1403/01/01' })] })]
+    sortByExpiry(rows)
+    expect(item.details).toBe(details)
+    expect(exps(item)).toEqual(['1404/01/01', '1405/01/01'])
+    sortByName(rows)
+    sortByPrice(rows, 'stockValue')
+    expect(exps(item)).toEqual(['1404/01/01', '1405/01/01'])
+  })
+
+  it.each([
+    [
+      'products with the same earliest expiry keep their order',
+      [
+        ['a', ['1404/02/01']],
+        ['b', ['1404/01/01', '1405/01/01']],
+        ['c', ['1404/01/01']],
+      ],
+      ['b', 'c', 'a'],
+    ],
+    [
+      'a product without batches goes last instead of scrambling the others',
+      [
+        ['three', ['1404/03/01']],
+        ['none', []],
+        ['one', ['1404/01/01']],
+      ],
+      ['one', 'three', 'none'],
+    ],
+    [
+      'a product whose only expiry is unreadable goes last',
+      [
+        ['x', ['?']],
+        ['two', ['1404/02/01']],
+        ['one', ['1404/01/01']],
+      ],
+      ['one', 'two', 'x'],
+    ],
+  ])('%s', (_, given, expected) => {
+    const rows = (given as [string, string[]][]).map(([name, list]) =>
+      storeItem({ name, details: list.map((exp) => batch({ exp })) }),
+    )
+    expect(names(sortByExpiry(rows))).toEqual(expected)
+  })
+
+  it('puts a batch without a readable expiry after the dated ones', () => {
+    const item = storeItem({ details: [batch({ exp: '1406/01/01' }), batch({ exp: '' }), batch({ exp: '1404/01/01' })] })
+    sortByExpiry([item])
+    expect(exps(item)).toEqual(['1404/01/01', '1406/01/01', ''])
+  })
+})
+
+describe('sortByPrice', () => {
+  it('stock value: the most valuable stock first, batches untouched, missing value last', () => {
+    const details = [batch({ price: 900 }), batch({ price: 100 })]
+    const rows = [
+      storeItem({ name: 'cheap', all_price: 500 }),
+      storeItem({ name: 'none', all_price: null }),
+      storeItem({ name: 'dear', all_price: 90000, details }),
+      storeItem({ name: 'zero', all_price: 0 }),
+      storeItem({ name: 'cheap too', all_price: 500 }),
+    ]
+    expect(names(sortByPrice(rows, 'stockValue'))).toEqual(['dear', 'cheap', 'cheap too', 'zero', 'none'])
+    expect(details.map((b) => b.price)).toEqual([900, 100])
+  })
+
+  it('batch price: batches cheapest first, then the product with the cheapest batch first', () => {
+    const a = storeItem({ name: 'a', all_price: 1, details: [batch({ price: 700 }), batch({ price: 300 })] })
+    const b = storeItem({ name: 'b', all_price: 999, details: [batch({ price: 500 }), batch({ price: 200 })] })
+    const c = storeItem({ name: 'c', details: [] })
+    const d = storeItem({ name: 'd', details: [batch({ price: 200 })] })
+    expect(names(sortByPrice([a, c, b, d], 'batchPrice'))).toEqual(['b', 'd', 'a', 'c'])
+    expect(a.details.map((x) => x.price)).toEqual([300, 700])
+    expect(b.details.map((x) => x.price)).toEqual([200, 500])
+  })
+})
+
+describe('sortByText', () => {
+  const invoices = () => [
+    { id: 1, invoice_date: '1403/05/10' },
+    { id: 2, invoice_date: '1403/01/02' },
+    { id: 3, invoice_date: '1403/05/10' },
+    { id: 4, invoice_date: '1402/12/29' },
+  ]
+
+  it.each([
+    ['asc', [4, 2, 1, 3]],
+    ['desc', [1, 3, 2, 4]],
+  ] as const)('%s, equal dates keeping their order', (direction, ids) => {
+    expect(sortByText(invoices(), 'invoice_date', direction).map((r) => r.id)).toEqual(ids)
+  })
+
+  it('takes a function that picks the text', () => {
+    const groups = [
+      { id: 1, first: { n: 'ب' } },
+      { id: 2, first: { n: 'آ' } },
+    ]
+    expect(sortByText(groups, (g) => g.first.n, 'asc').map((g) => g.id)).toEqual([2, 1])
+  })
+})
+
+describe('dateKey', () => {
+  it.each([
+    ['2024-03-20', '2024-03-20 00:00:01'],
+    ['2024-03-20 09:05', '2024-03-20 10:00'],
+    ['2024-03-20T23:59:59.000000Z', '2024-03-21'],
+    ['1403/06/31', '1403/07/01'],
+    ['۱۴۰۳/۰۱/۰۱', '1403/01/02'],
+    ['Mar 20, 2024', '2024-03-21'],
+  ])('%j is before %j', (earlier, later) => {
+    expect(dateKey(earlier)).toBeLessThan(dateKey(later) as number)
+  })
+
+  it.each([[''], [null], ['نامشخص'], ['tomorrow']])('%j cannot be read', (text) => {
+    expect(dateKey(text)).toBeNull()
+  })
+})
+
+describe('sortByDate', () => {
+  const listings = () => [
+    { id: 1, date: '2024-05-01 08:00:00' },
+    { id: 2, date: '2024-05-01 17:30:00' },
+    { id: 3, date: 'نامشخص' },
+    { id: 4, date: '2023-12-31' },
+    { id: 5, date: '2024-05-01 08:00:00' },
+  ]
+
+  it.each([
+    ['desc', [2, 1, 5, 4, 3]],
+    ['asc', [4, 1, 5, 2, 3]],
+  ] as const)('%s: by time of day too, equal times in their order, unreadable last', (direction, ids) => {
+    expect(sortByDate(listings(), direction).map((r) => r.id)).toEqual(ids)
+  })
+})

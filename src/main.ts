@@ -1,0 +1,17 @@
+import { createApp } from 'vue'
+import App from './App.vue'
+import { installDevice } from '@/shell/install/platform'
+import { installStores } from '@/shell/install/stores'
+import { installRouter } from '@/shell/install/router'
+import '@/shell/styles/fonts.css'
+import '@/shell/styles/base.css'
+
+async function start(): Promise<void> {
+  await installDevice()
+  const app = createApp(App)
+  installStores(app)
+  installRouter(app)
+  app.mount('#app')
+}
+
+void start()

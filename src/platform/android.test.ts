@@ -1,0 +1,40 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type { ConnectionStatus } from '@capacitor/network'
+
+const network = vi.hoisted(() => ({
+  status: { connected: true, connectionType: 'wifi' } as ConnectionStatus,
+  listener: undefined as ((status: ConnectionStatus) => void) | undefined,
+}))
+
+vi.mock('@capacitor/network', () => ({
+  Network: {
+    getStatus: async () => network.status,
+    addListener: async (_event: string, cb: (status: ConnectionStatus) => void) => {
+      network.listener = cb
+      return { remove: async () => undefined }
+    },
+  },
+}))
+
+const { createAndroidPlatform } = await import('./android')
+
+describe('onConnectionChange', () => {
+  beforeEach(() => {
+    network.listener = undefined
+  })
+
+  it('passes on a drop and a return, not a change of network while connected', async () => {
+    const seen: boolean[] = []
+    await createAndroidPlatform().onConnectionChange((connected) => seen.push(connected))
+    const report = (connected: boolean, connectionType: ConnectionStatus['connectionType']) =>
+      network.listener!({ connected, connectionType })
+
+    report(true, 'cellular')
+    report(false, 'none')
+    report(false, 'none')
+    report(true, 'wifi')
+    report(true, 'cellular')
+
+    expect(seen).toEqual([false, true])
+  })
+})

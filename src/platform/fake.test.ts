@@ -1,0 +1,98 @@
+import { describe, expect, it } from 'vitest'
+import { createFakePlatform } from './fake'
+
+describe('triggers', () => {
+  it('reach every listener added so far, and no removed one', async () => {
+    const device = createFakePlatform({ name: 'android' })
+    const seen: unknown[] = []
+    const first = await device.onConnectionChange((connected) => seen.push(['first', connected]))
+    await device.onConnectionChange((connected) => seen.push(['second', connected]))
+    await device.onBackButton(() => seen.push('back'))
+    await device.push.onRegistration((token) => seen.push(['token', token]))
+    await device.push.onRegistrationError((error) => seen.push(['error', error]))
+    await device.push.onMessage((message) => seen.push(['message', message.body]))
+    await device.push.onActionPerformed((action) => seen.push(['tapped', action.notification.data]))
+
+    device.trigger.connectionChange(false)
+    await first.remove()
+    device.trigger.connectionChange(true)
+    device.trigger.backButton()
+    device.trigger.pushToken('tok-1')
+    device.trigger.pushError('no service')
+    device.trigger.pushMessage({ body: 'سلام' })
+    device.trigger.pushTapped({ data: { route: 'drugQuota' } })
+
+    expect(seen).toEqual([
+      ['first', false],
+      ['second', false],
+      ['second', true],
+      'back',
+      ['token', 'tok-1'],
+      ['error', 'no service'],
+      ['message', 'سلام'],
+      ['tapped', { route: 'drugQuota' }],
+    ])
+    expect(device.listenerCount('connectionChange')).toBe(1)
+  })
+
+  it('lose an event that comes before its listener', async () => {
+    const device = createFakePlatform()
+    const tokens: string[] = []
+    device.trigger.pushToken('early')
+    await device.push.onRegistration((token) => tokens.push(token))
+    expect(tokens).toEqual([])
+  })
+})
+
+describe('failOn', () => {
+  it('makes the named method reject after recording it, and leaves the others working', async () => {
+    const device = createFakePlatform({ name: 'android', failOn: ['statusBar.setOverlaysWebView'] })
+    await device.statusBar.show()
+    await expect(device.statusBar.setOverlaysWebView(false)).rejects.toThrow('statusBar.setOverlaysWebView failed')
+    expect(device.calls).toEqual(['statusBar.show', 'statusBar.setOverlaysWebView false'])
+  })
+
+  it('rejects with the chosen error, also for reads and listeners, until healed', async () => {
+    const cancelled = new Error('Share canceled')
+    const device = createFakePlatform({ failOn: { share: cancelled, 'push.onRegistration': 'no listener' } })
+    await expect(device.share({ text: 'x' })).rejects.toBe(cancelled)
+    await expect(device.push.onRegistration(() => undefined)).rejects.toThrow('no listener')
+    expect(device.listenerCount('pushToken')).toBe(0)
+
+    device.fail('sms.read')
+    await expect(device.sms.read()).rejects.toThrow('sms.read failed')
+    device.heal('sms.read')
+    device.state.inbox = [{ body: 'velmora 1234', date: 1 }]
+    await expect(device.sms.read()).resolves.toEqual([{ body: 'velmora 1234', date: 1 }])
+  })
+
+  it('makes a synchronous method throw', () => {
+    const device = createFakePlatform({ failOn: ['loadPage'] })
+    expect(() => device.loadPage('/home_page')).toThrow('loadPage failed')
+  })
+})
+
+describe('answers', () => {
+  it('a request changes the permission it asks for', async () => {
+    const device = createFakePlatform({ pushPermission: 'prompt', pushRequestAnswer: 'denied', smsRequestAnswer: true })
+    expect(await device.push.requestPermissions()).toBe('denied')
+    expect(await device.push.checkPermissions()).toBe('denied')
+    expect(await device.permissions.check('READ_SMS')).toBe(false)
+    expect(await device.permissions.request(['READ_SMS', 'RECEIVE_SMS'])).toBe(true)
+    expect(await device.permissions.check('READ_SMS')).toBe(true)
+    expect(device.calls).toEqual(['push.requestPermissions', 'permissions.request READ_SMS,RECEIVE_SMS'])
+  })
+
+  it('the documents folder refuses what the device refuses', async () => {
+    const device = createFakePlatform({ name: 'android', documents: { Velmora: null, 'Velmora/a.pdf': 'QQ==' } })
+    await expect(device.files.writeBase64('Velmora-Exchanges/b.pdf', 'Qg==')).rejects.toThrow("Parent folder doesn't exist")
+    await expect(device.files.mkdir('Velmora')).rejects.toThrow('Directory exists')
+    await expect(device.files.deleteFile('Velmora/none.pdf')).rejects.toThrow('File does not exist')
+
+    await device.files.mkdir('Reports/2024')
+    expect(await device.files.writeBase64('Reports/2024/c.pdf', 'Qw==')).toBe('file:///Documents/Reports/2024/c.pdf')
+    expect(await device.files.exists('Reports')).toBe(true)
+    await device.files.deleteFile('Velmora/a.pdf')
+    expect(await device.files.exists('Velmora/a.pdf')).toBe(false)
+  })
+})

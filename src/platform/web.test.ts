@@ -1,0 +1,114 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createWebPlatform, downloadBlob } from './web'
+
+const ownNavigatorKeys: string[] = []
+/** Shadows a navigator member for one test (happy-dom's navigator cannot be copied). */
+const setNavigator = (key: string, value: unknown) => {
+  Object.defineProperty(navigator, key, { value, configurable: true })
+  ownNavigatorKeys.push(key)
+}
+
+afterEach(() => {
+  vi.useRealTimers()
+  for (const key of ownNavigatorKeys.splice(0)) delete (navigator as unknown as Record<string, unknown>)[key]
+})
+
+describe('storage', () => {
+  // A refused write stands for private windows whose quota is zero. (happy-dom caches a
+  // storage's methods once called, so the storage object itself is replaced, not spied on.)
+  const refuse = (kind: 'localStorage' | 'sessionStorage', how: 'read' | 'write') => {
+    const quotaZero = {
+      getItem: () => null,
+      removeItem: () => undefined,
+      setItem: () => {
+        throw new DOMException('Quota exceeded', 'QuotaExceededError')
+      },
+    } as unknown as Storage
+    vi.spyOn(window, kind, 'get').mockImplementation(() => {
+      if (how === 'write') return quotaZero
+      throw new DOMException('The operation is insecure.', 'SecurityError')
+    })
+  }
+
+  it.each([
+    ['localStorage', 'read', 'storage'],
+    ['localStorage', 'write', 'storage'],
+    ['sessionStorage', 'read', 'session'],
+    ['sessionStorage', 'write', 'session'],
+  ] as const)('falls back to memory when %s refuses to %s', (kind, how, member) => {
+    refuse(kind, how)
+    const storage = createWebPlatform()[member]
+    storage.setItem('uid', 'abc')
+    expect(storage.getItem('uid')).toBe('abc')
+    storage.removeItem('uid')
+    expect(storage.getItem('uid')).toBeNull()
+  })
+
+  it('uses the browser storage when it works, so items outlive the page', () => {
+    createWebPlatform().storage.setItem('uid', 'abc')
+    expect(window.localStorage.getItem('uid')).toBe('abc')
+    expect(window.localStorage.getItem('__velmora_storage_probe__')).toBeNull()
+    window.localStorage.clear()
+  })
+})
+
+describe('isStandalone', () => {
+  const displayMode = (standalone: boolean) =>
+    vi.spyOn(window, 'matchMedia').mockImplementation(
+      (query) => ({ matches: standalone && query === '(display-mode: standalone)', media: query }) as MediaQueryList,
+    )
+
+  it.each([
+    { mode: false, flag: undefined, expected: false },
+    { mode: true, flag: undefined, expected: true },
+    { mode: false, flag: true, expected: true },
+    { mode: false, flag: false, expected: false },
+  ])('display mode standalone $mode, navigator.standalone $flag: $expected', ({ mode, flag, expected }) => {
+    displayMode(mode)
+    setNavigator('standalone', flag)
+    expect(createWebPlatform().isStandalone()).toBe(expected)
+  })
+})
+
+describe('downloadBlob', () => {
+  it('clicks a hidden download link to an object address, removes it, and revokes the address later', () => {
+    vi.useFakeTimers()
+    const blob = new Blob(['%PDF'], { type: 'application/pdf' })
+    const create = vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:invoice')
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    const clicked: { href: string; download: string; attached: boolean }[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push({ href: this.href, download: this.download, attached: document.body.contains(this) })
+    })
+
+    downloadBlob('فاکتور 12.pdf', blob)
+
+    expect(create).toHaveBeenCalledWith(blob)
+    expect(clicked).toEqual([{ href: 'blob:invoice', download: 'فاکتور 12.pdf', attached: true }])
+    expect(document.querySelector('a[download]')).toBeNull()
+    expect(revoke).not.toHaveBeenCalled()
+    vi.runAllTimers()
+    expect(revoke).toHaveBeenCalledWith('blob:invoice')
+  })
+})
+
+describe('services the web form lacks', () => {
+  it('rejects sharing with an Error when the browser cannot share', async () => {
+    setNavigator('share', undefined)
+    await expect(createWebPlatform().share({ text: 'x' })).rejects.toThrow(Error)
+  })
+
+  it.each(['exists', 'mkdir', 'getUri', 'deleteFile'] as const)('files.%s rejects with an Error', async (method) => {
+    await expect(createWebPlatform().files[method]('Velmora')).rejects.toThrow(/Android/)
+  })
+
+  it('reports the connection from the browser events until the listener is removed', async () => {
+    const seen: boolean[] = []
+    const handle = await createWebPlatform().onConnectionChange((connected) => seen.push(connected))
+    window.dispatchEvent(new Event('offline'))
+    window.dispatchEvent(new Event('online'))
+    await handle.remove()
+    window.dispatchEvent(new Event('offline'))
+    expect(seen).toEqual([false, true])
+  })
+})

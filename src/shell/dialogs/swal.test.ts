@@ -1,0 +1,417 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { setPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import type { ErrorEnvelope } from '@/shell/api/envelopes'
+import { closeAllDialogs, getFirstErrorMessage, setNoticeNavigator, swal } from './swal'
+
+const HOSTILE = '<img src=x onerror="window.__x=1">'
+const NO_CONNECTION = 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !'
+const SERVER_FAILURE = 'خطای ارتباط با سرور !'
+
+const navigator = { back: vi.fn(), open: vi.fn() }
+
+const el = (selector: string) => document.querySelector<HTMLElement>(selector)
+const isShown = (selector: string) => {
+  const node = el(selector)
+  return node !== null && node.style.display !== 'none'
+}
+const popupOpen = () => el('.swal2-container') !== null
+const title = () => (isShown('.swal2-title') ? el('.swal2-title')!.textContent : null)
+const text = () => (isShown('.swal2-html-container') ? el('.swal2-html-container')!.textContent : null)
+const buttons = () =>
+  [...document.querySelectorAll<HTMLElement>('.swal2-actions button')]
+    .filter((button) => button.style.display !== 'none')
+    .map((button) => button.textContent)
+/** sweetalert2 gives a button its colour through a custom property. */
+const colour = (type: 'confirm' | 'deny' | 'cancel') =>
+  el(`.swal2-${type}`)!.style.getPropertyValue(`--swal2-${type}-button-background-color`)
+const click = (selector: string) => el(selector)!.click()
+const tapBeside = () => click('.swal2-container')
+const settle = () => vi.advanceTimersByTimeAsync(0)
+
+function networkError(): ErrorEnvelope {
+  return { message: 'Network Error' }
+}
+
+function validationFailure(errors: unknown): ErrorEnvelope {
+  return { message: 'Request failed with status code 422', response: { status: 422, data: { errors } } }
+}
+
+beforeEach(() => {
+  vi.useFakeTimers()
+  navigator.back.mockReset()
+  navigator.open.mockReset()
+  setNoticeNavigator(navigator)
+})
+
+afterEach(async () => {
+  closeAllDialogs()
+  await vi.runAllTimersAsync()
+  vi.useRealTimers()
+  delete (window as { __x?: unknown }).__x
+})
+
+describe('timed notices', () => {
+  it.each([
+    ['Done', 'success', 2000],
+    ['Fault', 'error', 3000],
+    ['Warning', 'warning', 3000],
+    ['Notification', null, 5000],
+  ] as const)('%s shows a toast at the top for its time', async (helper, icon, ms) => {
+    expect(swal[helper]('ثبت شد')).toBeUndefined()
+    await settle()
+    const popup = el('.swal2-popup')!
+    expect(popup.classList.contains('swal2-toast')).toBe(true)
+    expect(el('.swal2-container')!.classList.contains('swal2-top')).toBe(true)
+    expect(popup.style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i)
+    expect(popup.style.background).toMatch(/#38485f|rgb\(56, 72, 95\)/i)
+    expect(title()).toBe('ثبت شد')
+    expect(buttons()).toEqual([])
+    expect(isShown('.swal2-timer-progress-bar')).toBe(true)
+    expect(isShown('.swal2-icon')).toBe(icon !== null)
+    if (icon) expect(popup.classList.contains(`swal2-icon-${icon}`)).toBe(true)
+
+    await vi.advanceTimersByTimeAsync(ms - 50)
+    expect(popupOpen()).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('holds its timer while the pointer rests on it', async () => {
+    swal.Done('ثبت شد')
+    await settle()
+    await vi.advanceTimersByTimeAsync(1000)
+    el('.swal2-popup')!.dispatchEvent(new MouseEvent('mouseenter'))
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(popupOpen()).toBe(true)
+    el('.swal2-popup')!.dispatchEvent(new MouseEvent('mouseleave'))
+    await vi.advanceTimersByTimeAsync(900)
+    expect(popupOpen()).toBe(true)
+    await vi.advanceTimersByTimeAsync(200)
+    expect(popupOpen()).toBe(false)
+  })
+
+  it('shows only the icon and the time bar when there is no text', async () => {
+    swal.Warning(undefined)
+    await settle()
+    expect(title()).toBeNull()
+    expect(isShown('.swal2-icon')).toBe(true)
+    expect(isShown('.swal2-timer-progress-bar')).toBe(true)
+  })
+})
+
+describe('notice targets', () => {
+  it.each([
+    ['back', 'back', undefined],
+    ['a route name', 'w_Home', 'w_Home'],
+  ])('a target of %s is opened when the notice closes, not before', async (_label, target, opened) => {
+    swal.Done('ثبت شد', target)
+    await vi.advanceTimersByTimeAsync(1900)
+    expect(navigator.back).not.toHaveBeenCalled()
+    expect(navigator.open).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(200)
+    if (opened) {
+      expect(navigator.open).toHaveBeenCalledExactlyOnceWith(opened)
+      expect(navigator.back).not.toHaveBeenCalled()
+    } else {
+      expect(navigator.back).toHaveBeenCalledOnce()
+      expect(navigator.open).not.toHaveBeenCalled()
+    }
+  })
+
+  it('a notice without a target leaves the screen alone', async () => {
+    swal.Fault('خطا')
+    await vi.advanceTimersByTimeAsync(4000)
+    expect(navigator.back).not.toHaveBeenCalled()
+    expect(navigator.open).not.toHaveBeenCalled()
+  })
+
+  it('a notice replaced by another still opens its target, once, and the new one stays', async () => {
+    swal.Done('ذخیره شد', 'homePage')
+    await settle()
+    swal.Warning('بعدی')
+    await settle()
+    expect(navigator.open).toHaveBeenCalledExactlyOnceWith('homePage')
+    expect(title()).toBe('بعدی')
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(navigator.open).toHaveBeenCalledOnce()
+  })
+
+  it('a notice replaced by a dialog still opens its target, after the dialog was shown', async () => {
+    swal.Notification('پیام', 'drugQuota')
+    await settle()
+    void swal.Question('حذف شود؟', 'حذف')
+    expect(navigator.open).not.toHaveBeenCalled()
+    await settle()
+    expect(navigator.open).toHaveBeenCalledExactlyOnceWith('drugQuota')
+    expect(text()).toBe('حذف شود؟')
+  })
+
+  it('closeAllDialogs closes the notice and its target still runs', async () => {
+    swal.Fault('خطا', 'back')
+    await settle()
+    closeAllDialogs()
+    await settle()
+    expect(navigator.back).toHaveBeenCalledOnce()
+    await vi.runAllTimersAsync()
+    expect(popupOpen()).toBe(false)
+    expect(navigator.back).toHaveBeenCalledOnce()
+  })
+
+  it('closeAllDialogs with nothing open does nothing', async () => {
+    closeAllDialogs()
+    await settle()
+    expect(popupOpen()).toBe(false)
+    expect(navigator.back).not.toHaveBeenCalled()
+  })
+})
+
+describe('one dialog at a time', () => {
+  it('a replaced dialog resolves as neither confirmed nor denied', async () => {
+    const dialog = swal.Dialog('عنوان', 'متن', 'بله', 'خیر', 'question', '', '', 'شاید')
+    const question = swal.Question('پرسش', 'بله')
+    await expect(dialog).resolves.toEqual({ isConfirmed: false, isDenied: false })
+    await settle()
+    click('.swal2-confirm')
+    await expect(question).resolves.toEqual({ isConfirmed: true })
+  })
+
+  it('closeAllDialogs resolves an open question as not confirmed', async () => {
+    const question = swal.Question('پرسش', 'بله')
+    await settle()
+    closeAllDialogs()
+    await expect(question).resolves.toEqual({ isConfirmed: false })
+  })
+})
+
+describe('Catch', () => {
+  it.each([
+    ['no connection', networkError(), NO_CONNECTION],
+    ['a server error', { message: 'Request failed with status code 500', response: { status: 500, data: { message: 'boom' } } }, SERVER_FAILURE],
+    ['a text body', { message: 'Request failed with status code 502', response: { status: 502, data: '<html>' } }, SERVER_FAILURE],
+    ['no reply', { message: 'timeout of 30000ms exceeded' }, SERVER_FAILURE],
+    ['errors set to null', { message: 'x', response: { status: 422, data: { errors: null } } }, SERVER_FAILURE],
+    ['something that is no envelope', new TypeError('x is undefined'), SERVER_FAILURE],
+  ])('%s opens its dialog with the retry button', async (_label, failure, message) => {
+    const retry = vi.fn()
+    void swal.Catch(failure, retry)
+    await settle()
+    expect(text()).toBe(message)
+    expect(el('.swal2-popup')!.classList.contains('swal2-icon-error')).toBe(true)
+    expect(buttons()).toEqual(['تلاش مجدد'])
+    expect(colour('confirm')).toBe('#168300')
+    expect(retry).not.toHaveBeenCalled()
+  })
+
+  it('runs retry once per tap on its button, and a retry that fails again asks again', async () => {
+    const retry = vi.fn(() => swal.Catch(networkError(), retry))
+    void swal.Catch(networkError(), retry)
+    await settle()
+    click('.swal2-confirm')
+    await settle()
+    expect(retry).toHaveBeenCalledOnce()
+    expect(text()).toBe(NO_CONNECTION)
+    click('.swal2-confirm')
+    await settle()
+    expect(retry).toHaveBeenCalledTimes(2)
+  })
+
+  it.each([
+    ['no connection', networkError()],
+    ['other failure', { message: 'Request failed with status code 500' }],
+  ])('%s: a tap beside closes the dialog and repeats nothing', async (_label, failure) => {
+    const retry = vi.fn()
+    const closed = swal.Catch(failure, retry)
+    await settle()
+    tapBeside()
+    await closed
+    await vi.runAllTimersAsync()
+    expect(popupOpen()).toBe(false)
+    expect(retry).not.toHaveBeenCalled()
+  })
+
+  it('with keepOpen true a tap beside leaves the dialog open', async () => {
+    const retry = vi.fn()
+    void swal.Catch(networkError(), retry, true)
+    await settle()
+    tapBeside()
+    await vi.runAllTimersAsync()
+    expect(text()).toBe(NO_CONNECTION)
+    click('.swal2-confirm')
+    await settle()
+    expect(retry).toHaveBeenCalledOnce()
+  })
+
+  it('a retry that rejects is logged, not left unhandled', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    void swal.Catch(networkError(), () => Promise.reject(new Error('again')))
+    await settle()
+    click('.swal2-confirm')
+    await settle()
+    expect(logged).toHaveBeenCalledWith('Retry failed', expect.any(Error))
+  })
+
+  it.each([
+    ['the first message', { phone: ['شماره معتبر نیست', 'دوم'], name: ['نام'] }, 'شماره معتبر نیست'],
+    ['the first non-empty list', { phone: [], name: ['نام لازم است'] }, 'نام لازم است'],
+    ['no text when every list is empty', { phone: [], name: [] }, null],
+    ['no text when errors is no record', 'invalid', null],
+    ['no text when errors is a list', ['a'], null],
+  ])('a validation failure gives a warning notice with %s', async (_label, errors, message) => {
+    const retry = vi.fn()
+    await swal.Catch(validationFailure(errors), retry)
+    await settle()
+    expect(el('.swal2-popup')!.classList.contains('swal2-toast')).toBe(true)
+    expect(el('.swal2-popup')!.classList.contains('swal2-icon-warning')).toBe(true)
+    expect(title()).toBe(message)
+    await vi.advanceTimersByTimeAsync(3100)
+    expect(popupOpen()).toBe(false)
+    expect(retry).not.toHaveBeenCalled()
+    expect(navigator.back).not.toHaveBeenCalled()
+    expect(navigator.open).not.toHaveBeenCalled()
+  })
+})
+
+describe('getFirstErrorMessage', () => {
+  it.each([
+    [undefined, undefined],
+    [null, undefined],
+    ['text', undefined],
+    [['a'], undefined],
+    [{}, undefined],
+    [{ a: [] }, undefined],
+    [{ a: 'not a list', b: ['b1'] }, 'b1'],
+    [{ a: ['a1', 'a2'], b: ['b1'] }, 'a1'],
+    [{ a: [422] }, '422'],
+  ])('%j gives %j', (errors, expected) => {
+    expect(getFirstErrorMessage(errors)).toBe(expected)
+  })
+})
+
+describe('Question', () => {
+  it('has no title, the caller label and "انصراف" in their colours', async () => {
+    void swal.Question('از برنامه خارج می شوید ؟', 'خروج')
+    await settle()
+    expect(title()).toBeNull()
+    expect(text()).toBe('از برنامه خارج می شوید ؟')
+    expect(buttons()).toEqual(['خروج', 'انصراف'])
+    expect(el('.swal2-popup')!.classList.contains('swal2-icon-question')).toBe(true)
+    expect(colour('confirm')).toBe('#EF6C00FF')
+    expect(colour('cancel')).toBe('#313745')
+  })
+
+  it.each([
+    ['confirm', () => click('.swal2-confirm'), true],
+    ['cancel', () => click('.swal2-cancel'), false],
+    ['a tap beside', tapBeside, false],
+  ])('%s gives isConfirmed %s', async (_label, act, confirmed) => {
+    const answer = swal.Question('حذف شود؟', 'حذف')
+    await settle()
+    act()
+    await expect(answer).resolves.toEqual({ isConfirmed: confirmed })
+  })
+})
+
+describe('Dialog', () => {
+  it('with no cancel and no deny label shows the confirm button alone', async () => {
+    void swal.Dialog('', 'متن', 'باشه', '', '', '', '', '', '')
+    await settle()
+    expect(buttons()).toEqual(['باشه'])
+    expect(title()).toBeNull()
+    expect(isShown('.swal2-icon')).toBe(false)
+    expect(colour('confirm')).toBe('rgba(0,156,31,0.9)')
+  })
+
+  it('with both labels shows three buttons in the default colours on the dark ground', async () => {
+    void swal.Dialog('عنوان', 'متن', 'ثبت', 'انصراف', 'info', '', '', 'رد')
+    await settle()
+    expect(buttons()).toEqual(['ثبت', 'رد', 'انصراف'])
+    expect(title()).toBe('عنوان')
+    expect(el('.swal2-popup')!.classList.contains('swal2-icon-info')).toBe(true)
+    expect(el('.swal2-popup')!.classList.contains('vm-swal-dark')).toBe(true)
+    expect(colour('cancel')).toBe('#ff4d4f')
+    expect(colour('deny')).toBe('rgba(255,103,24,0.9)')
+  })
+
+  it('takes the caller colours', async () => {
+    void swal.Dialog('', '', 'ثبت', 'انصراف', '', '#111111', '#222222', 'رد', '#333333')
+    await settle()
+    expect(colour('confirm')).toBe('#111111')
+    expect(colour('cancel')).toBe('#222222')
+    expect(colour('deny')).toBe('#333333')
+  })
+
+  it.each([
+    ['confirm', '.swal2-confirm', { isConfirmed: true, isDenied: false }],
+    ['deny', '.swal2-deny', { isConfirmed: false, isDenied: true }],
+    ['cancel', '.swal2-cancel', { isConfirmed: false, isDenied: false }],
+    ['a tap beside', '.swal2-container', { isConfirmed: false, isDenied: false }],
+  ])('%s gives %j', async (_label, selector, result) => {
+    const choice = swal.Dialog('عنوان', 'متن', 'ثبت', 'انصراف', 'question', '', '', 'رد')
+    await settle()
+    click(selector)
+    await expect(choice).resolves.toEqual(result)
+  })
+})
+
+describe('texts are shown as text, never as HTML', () => {
+  it.each([
+    ['a notice', () => swal.Notification(HOSTILE), title],
+    ['a validation message', () => void swal.Catch(validationFailure({ a: [HOSTILE] }), vi.fn()), title],
+    ['a question', () => void swal.Question(HOSTILE, 'بله'), text],
+    ['a dialog title', () => void swal.Dialog(HOSTILE, 'متن', 'بله'), title],
+    ['a dialog text', () => void swal.Dialog('عنوان', HOSTILE, 'بله'), text],
+    ['a button label', () => void swal.Dialog('', '', HOSTILE, HOSTILE, '', '', '', HOSTILE), () => buttons()[0]],
+  ])('%s', async (_label, show, read) => {
+    show()
+    await settle()
+    expect(read()).toBe(HOSTILE)
+    expect(document.querySelectorAll('.swal2-container img:not(.swal2-image)')).toHaveLength(0)
+    expect((window as { __x?: unknown }).__x).toBeUndefined()
+  })
+})
+
+describe('Updating', () => {
+  it('stays on a tap beside and leaves the app on confirm', async () => {
+    const platform = createFakePlatform()
+    setPlatform(platform)
+    const closed = swal.Updating()
+    await settle()
+    expect(text()).toBe('اپلیکیشن درحال آپدیت می باشد لطفا دقایقی دیگر مجددا وارد شوید!')
+    expect(buttons()).toEqual(['متوجه شدم'])
+    expect(colour('confirm')).toBe('#313745')
+    tapBeside()
+    await vi.runAllTimersAsync()
+    expect(popupOpen()).toBe(true)
+    expect(platform.calls).not.toContain('exitApp')
+    click('.swal2-confirm')
+    await closed
+    expect(platform.calls).toContain('exitApp')
+  })
+})
+
+describe('NewVersion', () => {
+  it.each([
+    ['web', 'برای استفاده از اپلیکیشن لطفا بروزرسانی را اعمال کنید', 'اعمال بروزرسانی', 'reloadPage'],
+    ['android', 'برای استفاده از اپلیکیشن لطفا از آخرین نسخه استفاده کنید!', 'دانلود نسخه جدید', `loadPage ${import.meta.env.VITE_ANDROID_APK_URL}`],
+  ] as const)('on %s clears the storage before its dialog and acts only on confirm', async (name, message, label, action) => {
+    expect(import.meta.env.VITE_ANDROID_APK_URL).toMatch(/^https:\/\//)
+    const platform = createFakePlatform({ name, storage: { uid: 'sealed', filterStore: '{}', invoiceStore: '{}' } })
+    setPlatform(platform)
+    const closed = swal.NewVersion()
+    expect(platform.storage.getItem('uid')).toBeNull()
+    await settle()
+    expect(text()).toBe(message)
+    expect(buttons()).toEqual([label])
+    expect(colour('confirm')).toBe('rgba(255,103,24,0.9)')
+    expect(platform.storage.getItem('filterStore')).toBeNull()
+    expect(platform.storage.getItem('invoiceStore')).toBeNull()
+    tapBeside()
+    await vi.runAllTimersAsync()
+    expect(popupOpen()).toBe(true)
+    expect(platform.calls).toEqual([])
+    click('.swal2-confirm')
+    await closed
+    expect(platform.calls).toEqual([action])
+  })
+})

@@ -1,0 +1,309 @@
+import Swal from 'sweetalert2'
+import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
+import 'sweetalert2/dist/sweetalert2.min.css'
+import './swal.css'
+import { getPlatform } from '@/platform'
+
+/** Where a notice leads when it closes: "back" for one step back, or a route name. */
+export type NoticeTarget = string
+
+/** How notices reach the router; start-up installs it once the router exists. */
+export interface NoticeNavigator {
+  back(): void
+  open(routeName: string): void
+}
+
+export type DialogIcon = SweetAlertIcon
+
+export interface QuestionResult {
+  isConfirmed: boolean
+}
+
+export interface DialogResult {
+  isConfirmed: boolean
+  isDenied: boolean
+}
+
+const NO_CONNECTION = 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !'
+const SERVER_FAILURE = 'خطای ارتباط با سرور !'
+const RETRY_LABEL = 'تلاش مجدد'
+const RETRY_COLOR = '#168300'
+const UPDATE_COLOR = 'rgba(255,103,24,0.9)'
+
+let navigator: NoticeNavigator | null = null
+
+/**
+ * Called once by start-up. The dialogs cannot import the router themselves: the router
+ * imports the screens, and the screens import the dialogs.
+ */
+export function setNoticeNavigator(next: NoticeNavigator): void {
+  navigator = next
+}
+
+function openTarget(target: NoticeTarget): void {
+  if (!navigator) {
+    console.error(`A notice's target "${target}" was lost: no navigator is installed`)
+    return
+  }
+  if (target === 'back') navigator.back()
+  else navigator.open(target)
+}
+
+/** sweetalert2 puts button labels in as HTML; ours are always shown as typed. */
+function asText(label: string): string {
+  return label.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+}
+
+// The one dialog or notice on screen. It settles with null when it is replaced or closed
+// from outside, that is without a choice of the user.
+interface Shown {
+  finish(result: SweetAlertResult | null): void
+}
+let shown: Shown | null = null
+
+// `heightAuto` off for dialogs: sweetalert2 would otherwise set the page's height to auto
+// while one is open, and the screens' full-height layouts would jump. Toasts reject it.
+const DialogSwal = Swal.mixin({
+  heightAuto: false,
+  customClass: { popup: 'vm-swal' },
+})
+
+/** sweetalert2's options without those it reads as HTML: texts go in as `titleText` and `text`. */
+type SafeOptions = SweetAlertOptions & { title?: never; html?: never; footer?: never }
+
+/**
+ * Shows a popup in place of the one on screen. Resolves when it closes: with sweetalert2's
+ * result, or with null when another popup replaced it or `closeAllDialogs` closed it.
+ * Callers' follow-up steps therefore always run after the code that closed it has returned.
+ */
+function present(options: SafeOptions): Promise<SweetAlertResult | null> {
+  shown?.finish(null)
+  return new Promise((resolve) => {
+    let done = false
+    const entry: Shown = {
+      finish(result) {
+        if (done) return
+        done = true
+        if (shown === entry) shown = null
+        resolve(result)
+      },
+    }
+    shown = entry
+    const presenter = options.toast ? Swal : DialogSwal
+    presenter.fire(options).then(
+      (result) => entry.finish(result),
+      () => entry.finish(null),
+    )
+  })
+}
+
+/** Closes whatever dialog or notice is open; a notice's target still opens. */
+export function closeAllDialogs(): void {
+  shown?.finish(null)
+  if (Swal.isVisible()) Swal.close()
+}
+
+function pauseOnHover(popup: HTMLElement): void {
+  popup.addEventListener('mouseenter', () => Swal.stopTimer())
+  popup.addEventListener('mouseleave', () => Swal.resumeTimer())
+}
+
+function notice(icon: SweetAlertIcon | undefined, timer: number, text?: string | null, target?: NoticeTarget | null): void {
+  void present({
+    toast: true,
+    position: 'top',
+    icon,
+    titleText: text ?? '',
+    timer,
+    timerProgressBar: true,
+    showConfirmButton: false,
+    color: '#ffffff',
+    background: '#38485f',
+    hideClass: { popup: 'vm-toast-hide' },
+    customClass: { popup: 'vm-swal vm-toast' },
+    didOpen: pauseOnHover,
+  }).then(() => {
+    if (target) openTarget(target)
+  })
+}
+
+function runRetry(retry: () => unknown): void {
+  try {
+    const pending = retry()
+    if (pending instanceof Promise) pending.catch((error: unknown) => console.error('Retry failed', error))
+  } catch (error) {
+    console.error('Retry failed', error)
+  }
+}
+
+function retryDialog(text: string, retry: () => unknown, keepOpen: boolean): Promise<void> {
+  return present({
+    icon: 'error',
+    text,
+    confirmButtonText: RETRY_LABEL,
+    confirmButtonColor: RETRY_COLOR,
+    allowOutsideClick: !keepOpen,
+  }).then((result) => {
+    if (result?.isConfirmed) runRetry(retry)
+  })
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/**
+ * The first message of a validation reply: the first field, in the reply's order, whose
+ * list is not empty gives its first element. Anything else gives no message.
+ */
+export function getFirstErrorMessage(errors: unknown): string | undefined {
+  if (!isRecord(errors)) return undefined
+  for (const messages of Object.values(errors)) {
+    if (!Array.isArray(messages) || messages.length === 0) continue
+    const first: unknown = messages[0]
+    if (typeof first === 'string') return first
+    if (typeof first === 'number') return String(first)
+  }
+  return undefined
+}
+
+function validationErrors(failure: unknown): { errors: unknown } | null {
+  if (!isRecord(failure) || !isRecord(failure.response)) return null
+  const data = failure.response.data
+  if (!isRecord(data) || data.errors === undefined || data.errors === null) return null
+  return { errors: data.errors }
+}
+
+/** The app's dialog helpers. Every text reaches the screen as plain text, never as HTML. */
+export const swal = {
+  /** A completed operation: 2000 ms at the top of the screen. */
+  Done(text?: string | null, target?: NoticeTarget | null): void {
+    notice('success', 2000, text, target)
+  },
+
+  /** A failed operation: 3000 ms. */
+  Fault(text?: string | null, target?: NoticeTarget | null): void {
+    notice('error', 3000, text, target)
+  },
+
+  /** A check the input failed, or a refusal: 3000 ms. */
+  Warning(text?: string | null, target?: NoticeTarget | null): void {
+    notice('warning', 3000, text, target)
+  },
+
+  /** A push message received while the app is in front: 5000 ms, no icon. */
+  Notification(text?: string | null, target?: NoticeTarget | null): void {
+    notice(undefined, 5000, text, target)
+  },
+
+  /**
+   * The handler of a failed request (`failure` is the request's `ErrorEnvelope`). `retry`
+   * runs once for each tap on the retry button, never on its own. Only `keepOpen` true stops
+   * a tap beside the dialog from closing it. Resolves when the dialog or notice is done.
+   */
+  Catch(failure: unknown, retry: () => unknown, keepOpen = false): Promise<void> {
+    if (isRecord(failure) && failure.message === 'Network Error') return retryDialog(NO_CONNECTION, retry, keepOpen)
+    const validation = validationErrors(failure)
+    if (validation) {
+      notice('warning', 3000, getFirstErrorMessage(validation.errors))
+      return Promise.resolve()
+    }
+    return retryDialog(SERVER_FAILURE, retry, keepOpen)
+  },
+
+  /** A question with the caller's confirm label and "انصراف". */
+  Question(text: string, confirmLabel: string): Promise<QuestionResult> {
+    return present({
+      icon: 'question',
+      text,
+      confirmButtonText: asText(confirmLabel),
+      confirmButtonColor: '#EF6C00FF',
+      showCancelButton: true,
+      cancelButtonText: 'انصراف',
+      cancelButtonColor: '#313745',
+    }).then((result) => ({ isConfirmed: result?.isConfirmed === true }))
+  },
+
+  /**
+   * A general dialog on the dark ground. Every argument may be empty; the cancel and deny
+   * buttons show only when their labels are given. A cancel, a tap beside it or a
+   * replacement is neither confirmed nor denied.
+   */
+  Dialog(
+    title?: string | null,
+    text?: string | null,
+    confirmLabel?: string | null,
+    cancelLabel?: string | null,
+    icon?: DialogIcon | '' | null,
+    confirmColor?: string | null,
+    cancelColor?: string | null,
+    denyLabel?: string | null,
+    denyColor?: string | null,
+  ): Promise<DialogResult> {
+    const options: SafeOptions = {
+      color: '#ffffff',
+      background: '#313745',
+      customClass: { popup: 'vm-swal vm-swal-dark' },
+      confirmButtonColor: confirmColor || 'rgba(0,156,31,0.9)',
+      showCancelButton: Boolean(cancelLabel),
+      cancelButtonColor: cancelColor || '#ff4d4f',
+      showDenyButton: Boolean(denyLabel),
+      denyButtonColor: denyColor || 'rgba(255,103,24,0.9)',
+    }
+    if (title) options.titleText = title
+    if (text) options.text = text
+    if (confirmLabel) options.confirmButtonText = asText(confirmLabel)
+    if (cancelLabel) options.cancelButtonText = asText(cancelLabel)
+    if (denyLabel) options.denyButtonText = asText(denyLabel)
+    if (icon) options.icon = icon
+    return present(options).then((result) => ({
+      isConfirmed: result?.isConfirmed === true,
+      isDenied: result?.isDenied === true,
+    }))
+  },
+
+  /** The maintenance notice: confirming leaves the app. */
+  Updating(): Promise<void> {
+    return present({
+      icon: 'warning',
+      text: 'اپلیکیشن درحال آپدیت می باشد لطفا دقایقی دیگر مجددا وارد شوید!',
+      confirmButtonText: 'متوجه شدم',
+      confirmButtonColor: '#313745',
+      allowOutsideClick: false,
+      allowEscapeKey: false,
+    }).then(async (result) => {
+      if (result?.isConfirmed) await getPlatform().exitApp().catch((error: unknown) => console.error('Leaving the app failed', error))
+    })
+  },
+
+  /**
+   * The new-version notice. The persistent storage is cleared before anything is shown, so
+   * the user is signed out even if the notice is never confirmed.
+   */
+  async NewVersion(): Promise<void> {
+    const platform = getPlatform()
+    platform.storage.clear()
+    const name = await platform.getName().catch(() => 'web')
+    if (name === 'android') {
+      const result = await present({
+        icon: 'warning',
+        text: 'برای استفاده از اپلیکیشن لطفا از آخرین نسخه استفاده کنید!',
+        confirmButtonText: 'دانلود نسخه جدید',
+        confirmButtonColor: UPDATE_COLOR,
+        allowOutsideClick: false,
+        allowEscapeKey: false,
+      })
+      if (result?.isConfirmed) platform.loadPage(import.meta.env.VITE_ANDROID_APK_URL)
+      return
+    }
+    const result = await present({
+      icon: 'warning',
+      text: 'برای استفاده از اپلیکیشن لطفا بروزرسانی را اعمال کنید',
+      confirmButtonText: 'اعمال بروزرسانی',
+      confirmButtonColor: UPDATE_COLOR,
+      allowOutsideClick: false,
+      allowEscapeKey: false,
+    })
+    if (result?.isConfirmed) platform.reloadPage()
+  },
+}

@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest'
+import astronaut from '../../../public/assets/animations/astronaut.json'
+import conditional from '../../../public/assets/animations/conditional.json'
+import price from '../../../public/assets/animations/price.json'
+import quota from '../../../public/assets/animations/quota.json'
+import special from '../../../public/assets/animations/special.json'
+import { designs } from './lottieDesigns'
+
+const files: Record<string, unknown> = {
+  'astronaut.json': astronaut,
+  'special.json': special,
+  'price.json': price,
+  'conditional.json': conditional,
+  'quota.json': quota,
+}
+
+interface Keyframe {
+  t: number
+  s: number[]
+}
+
+/** Every animated property in a layer tree, found by its `a: 1` marker. */
+function animatedProps(node: unknown, found: Keyframe[][] = []): Keyframe[][] {
+  if (Array.isArray(node)) node.forEach((child) => animatedProps(child, found))
+  else if (typeof node === 'object' && node !== null) {
+    const record = node as Record<string, unknown>
+    if (record.a === 1 && Array.isArray(record.k)) found.push(record.k as Keyframe[])
+    Object.values(record).forEach((child) => animatedProps(child, found))
+  }
+  return found
+}
+
+describe.each(Object.keys(designs))('%s', (file) => {
+  const built = designs[file]()
+
+  it('is the file the app serves, regenerated after the last change', () => {
+    expect(files[file]).toEqual(built)
+  })
+
+  it('is a small looping shape animation of 1 to 3 s at 60 fps', () => {
+    expect(built.v).toMatch(/^5\./)
+    expect(built.fr).toBe(60)
+    expect(built.op / built.fr).toBeGreaterThanOrEqual(1)
+    expect(built.op / built.fr).toBeLessThanOrEqual(3)
+    expect(JSON.stringify(built).length).toBeLessThan(10_000)
+    expect(built.layers.length).toBeGreaterThan(0)
+    for (const layer of built.layers) {
+      expect(layer.ty).toBe(4)
+      expect([layer.ip, layer.op]).toEqual([0, built.op])
+    }
+  })
+
+  it('has keyframes in time order, inside the loop, each with a value', () => {
+    for (const frames of animatedProps(built.layers)) {
+      expect(frames.length).toBeGreaterThan(1)
+      frames.forEach((frame, index) => {
+        expect(Array.isArray(frame.s)).toBe(true)
+        expect(frame.t).toBeGreaterThanOrEqual(0)
+        expect(frame.t).toBeLessThanOrEqual(built.op)
+        if (index > 0) expect(frame.t).toBeGreaterThan(frames[index - 1].t)
+      })
+    }
+  })
+
+  it('plays in the animation player', async () => {
+    // The player probes a 2D canvas when it loads; the test page has none.
+    vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: () => undefined } as never)
+    const { default: lottie } = await import('lottie-web/build/player/lottie_light')
+    const container = document.createElement('div')
+    const player = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: false, animationData: built })
+    for (const frame of [0, built.op / 3, built.op - 1]) player.goToAndStop(frame, true)
+    expect(container.querySelectorAll('path').length).toBeGreaterThan(0)
+    player.destroy()
+  })
+})

@@ -1,0 +1,48 @@
+import { SetOption } from '@/shell/api/SetOption'
+import type { ResponseEnvelope } from '@/shell/api/SetOption'
+import type {
+  CatalogueProduct,
+  DrugForm,
+  DrugsInfo,
+  PagedList,
+  ShowStoreQuery,
+  StoreHomeFlags,
+  StoreItem,
+} from '@/common/records'
+
+// Failures reject with the ErrorEnvelope untouched: the calling screen hands them to
+// swal.Catch together with the operation its retry repeats.
+
+/** Distribution companies and drug forms, as the signed-in user. */
+export function loadDrugsInfo(): Promise<ResponseEnvelope<DrugsInfo>> {
+  return SetOption.Mirana<DrugsInfo>({ action: 'drugs_info' }, 'info', true)
+}
+
+/** The drug forms. This action is public: it goes without the user flag. */
+export function loadDrugForms(): Promise<ResponseEnvelope<DrugForm[]>> {
+  return SetOption.Mirana<DrugForm[]>({ action: 'drug_forms' }, 'info')
+}
+
+/** The store's badges (shortage requests, exchanges). */
+export function loadWarehouseHome(): Promise<ResponseEnvelope<StoreHomeFlags>> {
+  return SetOption.Mirana<StoreHomeFlags>({}, 'warehouse_home', true)
+}
+
+const SHOW_STORE_KEYS = ['quantity', 'form_id', 'sort', 'search', 'page', 'per_page', 'month'] as const
+
+/**
+ * The pharmacy's stock, paged. Only the endpoint's own keys are sent, and a key left
+ * undefined is not sent at all, so a filter group with extra fields cannot leak into the request.
+ */
+export function showStore(query: ShowStoreQuery = {}): Promise<ResponseEnvelope<PagedList<StoreItem>>> {
+  const payload: Record<string, unknown> = {}
+  for (const key of SHOW_STORE_KEYS) {
+    if (query[key] !== undefined) payload[key] = query[key]
+  }
+  return SetOption.Mirana<PagedList<StoreItem>>(payload, 'show_store', true)
+}
+
+/** The whole product catalogue, not paged. */
+export function showProduct(): Promise<ResponseEnvelope<CatalogueProduct[]>> {
+  return SetOption.Mirana<CatalogueProduct[]>({}, 'show_product', true)
+}
