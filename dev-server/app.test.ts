@@ -1,0 +1,222 @@
+// @vitest-environment node
+import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { DevServer } from './app.ts'
+import { seedDemoState } from './seed/index.ts'
+import { callApi, DEMO_USER, startTestServer } from './testing.ts'
+
+let server: DevServer
+
+beforeAll(async () => {
+  server = await startTestServer()
+})
+afterAll(() => server.close())
+beforeEach(() => server.reset())
+
+describe('the user header', () => {
+  it.each([
+    ['no header', undefined, 401],
+    ['an unknown id', { Authorization: 'Bearer u-9999' }, 401],
+    ['a header that is not a bearer', { Authorization: DEMO_USER.id }, 401],
+    ['the demo user', { Authorization: `Bearer ${DEMO_USER.id}` }, 200],
+  ])('%s: show_store and info "drugs_info" answer %i', async (_label, headers, status) => {
+    const store = await callApi(server, 'show_store', {}, { headers })
+    const info = await callApi(server, 'info', { action: 'drugs_info' }, { headers })
+    expect([store.status, info.status]).toEqual([status, status])
+    if (status === 401) expect(store.body).toEqual({ message: 'Unauthenticated.' })
+  })
+
+  it.each(['check_block', 'drugs_info', 'inventory', 'reminders'])('info "%s" needs a user', async (action) => {
+    expect((await callApi(server, 'info', { action })).status).toBe(401)
+  })
+
+  // The splash asks before anyone signs in, and a stale stored id must not break it.
+  it.each(['app_check', 'rules', 'privacy ', 'about_us', 'links', 'questions', 'drug_forms', 'banks'])(
+    'info "%s" answers without a user and with an unknown one',
+    async (action) => {
+      expect((await callApi(server, 'info', { action })).status).toBe(200)
+      expect((await callApi(server, 'info', { action }, { user: 'u-9999' })).status).toBe(200)
+    },
+  )
+})
+
+describe('errors', () => {
+  it.each([
+    ['an unknown endpoint', 'no_such_thing', {}, 404],
+    ['an unknown info action', 'info', { action: 'nope' }, 404],
+    // The action is matched exactly: the privacy text is asked for with its trailing blank.
+    ['"privacy" without its blank', 'info', { action: 'privacy' }, 404],
+    ['info without an action', 'info', {}, 422],
+  ])('%s answers %i with a message', async (_label, endpoint, payload, status) => {
+    const answer = await callApi<{ message: string }>(server, endpoint, payload, { user: DEMO_USER.id })
+    expect(answer.status).toBe(status)
+    expect(answer.body.message).toEqual(expect.any(String))
+  })
+
+  it('a validation failure lists its fields', async () => {
+    const answer = await callApi(server, 'info', {})
+    expect(answer.body).toEqual({ message: expect.any(String), errors: { action: [expect.any(String)] } })
+  })
+
+  it.each([
+    ['malformed JSON', '{"action":', 400],
+    ['a JSON list', '[1]', 400],
+  ])('%s answers %i', async (_label, body, status) => {
+    const response = await fetch(`${server.url}/api/info`, { method: 'POST', body })
+    expect(response.status).toBe(status)
+    expect(await response.json()).toEqual({ message: expect.any(String) })
+  })
+
+  it('only POST reaches an endpoint', async () => {
+    expect((await fetch(`${server.url}/api/info`)).status).toBe(405)
+  })
+})
+
+describe('recorded requests', () => {
+  it('keeps endpoint, action, payload, the named user and the status, in order', async () => {
+    await callApi(server, 'info', { action: 'app_check' })
+    await callApi(server, 'show_store', { page: 2, search: 'قرص' }, { user: DEMO_USER.id })
+    await callApi(server, 'show_store', {}, { user: 'u-9999' })
+    expect(server.requests).toEqual([
+      { endpoint: 'info', action: 'app_check', payload: { action: 'app_check' }, userId: null, status: 200, at: expect.any(Number) },
+      { endpoint: 'show_store', payload: { page: 2, search: 'قرص' }, userId: DEMO_USER.id, status: 200, at: expect.any(Number) },
+      { endpoint: 'show_store', payload: {}, userId: 'u-9999', status: 401, at: expect.any(Number) },
+    ])
+  })
+})
+
+describe('settings and reset', () => {
+  it('app_check and check_block follow the settings', async () => {
+    server.settings.maintenance = true
+    server.settings.version = '1.2.0'
+    server.settings.blockedUserIds.push(DEMO_USER.id)
+    expect((await callApi(server, 'info', { action: 'app_check' })).body).toEqual({ updating: 1, version: '1.2.0' })
+    expect((await callApi(server, 'info', { action: 'check_block' }, { user: DEMO_USER.id })).body).toEqual({ status: 'blocked' })
+  })
+
+  it('reset() reseeds the state, forgets requests and restores the settings, keeping the same objects', async () => {
+    const { state, settings, requests } = server
+    const seeded = structuredClone(state)
+    const defaults = structuredClone(settings)
+    state.stock.length = 0
+    state.stock.push(...seedDemoState({ today: '2020-01-01' }).state.stock.slice(0, 1))
+    state.users.push({ ...DEMO_USER, id: 'u-2000', phone: '09350000000' })
+    settings.maintenance = true
+    settings.refusePhones.push('09120000000')
+    await callApi(server, 'info', { action: 'app_check' })
+
+    server.reset()
+
+    expect(server.state).toBe(state)
+    expect(server.settings).toBe(settings)
+    expect(server.requests).toBe(requests)
+    expect(state).toEqual(seeded)
+    expect(settings).toEqual(defaults)
+    expect(settings).toMatchObject({ maintenance: false, version: '1.1.10', refusePhones: [], blockedUserIds: [] })
+    expect(requests).toEqual([])
+    expect((await callApi(server, 'show_store', {}, { user: 'u-2000' })).status).toBe(401)
+  })
+
+  it('start settings survive a reset', async () => {
+    const other = await startTestServer({ settings: { maintenance: true } })
+    try {
+      other.settings.maintenance = false
+      other.reset()
+      expect(other.settings.maintenance).toBe(true)
+    } finally {
+      await other.close()
+    }
+  })
+})
+
+describe('upload', () => {
+  const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3])
+
+  async function upload(bytes: Uint8Array<ArrayBuffer>, type: string, user: string | null = DEMO_USER.id, field = 'image') {
+    const form = new FormData()
+    form.append(field, new Blob([bytes], { type }), 'logo.png')
+    const response = await fetch(`${server.url}/api/upload`, {
+      method: 'POST',
+      body: form,
+      headers: user ? { Authorization: `Bearer ${user}` } : {},
+    })
+    return { status: response.status, body: await response.json() }
+  }
+
+  it('stores a picture and serves it by the name it answers', async () => {
+    const answer = await upload(png, 'image/png')
+    expect(answer).toEqual({ status: 200, body: { success: true, name: expect.stringMatching(/\.png$/) } })
+    const served = await fetch(`${server.url}/uploads/${answer.body.name}`)
+    expect(served.headers.get('content-type')).toBe('image/png')
+    expect(new Uint8Array(await served.arrayBuffer())).toEqual(png)
+    expect(server.requests.at(-1)).toMatchObject({
+      endpoint: 'upload',
+      userId: DEMO_USER.id,
+      payload: { image: { name: 'logo.png', type: 'image/png', size: png.byteLength } },
+    })
+  })
+
+  it('refuses a file that is not a raster picture, whatever type the client claims', async () => {
+    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
+    expect(await upload(svg, 'image/png')).toEqual({ status: 200, body: { success: false, message: expect.any(String) } })
+    expect(server.state.uploads).toEqual({})
+  })
+
+  it.each([
+    ['without a user', null, 'image', 401],
+    ['without the image field', DEMO_USER.id, 'file', 422],
+  ])('%s answers %i', async (_label, user, field, status) => {
+    expect((await upload(png, 'image/png', user, field)).status).toBe(status)
+  })
+})
+
+describe('the built app', () => {
+  let dist: string
+  let app: DevServer
+
+  beforeAll(async () => {
+    dist = await mkdtemp(join(tmpdir(), 'stand-in-dist-'))
+    await mkdir(join(dist, 'assets'))
+    await writeFile(join(dist, 'index.html'), '<!doctype html><title>app</title>')
+    await writeFile(join(dist, 'assets', 'app-1a2b.js'), 'console.log(1)')
+    await writeFile(join(dist, 'assets', 'font.woff2'), 'wOF2')
+    await writeFile(join(dist, 'manifest.webmanifest'), '{}')
+    await writeFile(join(tmpdir(), 'stand-in-secret.txt'), 'secret')
+    app = await startTestServer({ distDir: dist })
+  })
+  afterAll(async () => {
+    await app.close()
+    await rm(dist, { recursive: true, force: true })
+    await rm(join(tmpdir(), 'stand-in-secret.txt'), { force: true })
+  })
+
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/w_home', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/otp_page/09121234567', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
+    ['/assets/app-1a2b.js', 'text/javascript; charset=utf-8', 'console.log(1)'],
+    ['/assets/font.woff2', 'font/woff2', 'wOF2'],
+    ['/manifest.webmanifest', 'application/manifest+json; charset=utf-8', '{}'],
+  ])('%s is served as %s, never cached', async (path, type, text) => {
+    const response = await fetch(app.url + path)
+    expect(response.status).toBe(200)
+    expect(response.headers.get('content-type')).toBe(type)
+    expect(response.headers.get('cache-control')).toBe('no-store')
+    expect(await response.text()).toBe(text)
+  })
+
+  it('a missing asset is a 404, not the page', async () => {
+    expect((await fetch(`${app.url}/assets/gone-9f9f.js`)).status).toBe(404)
+  })
+
+  it('never serves a file outside its folder', async () => {
+    const response = await fetch(`${app.url}/..%2fstand-in-secret.txt`)
+    expect(await response.text()).not.toContain('secret')
+  })
+
+  it('still answers the protocol', async () => {
+    expect((await callApi(app, 'info', { action: 'app_check' })).status).toBe(200)
+  })
+})
