@@ -1,0 +1,356 @@
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, signIn, sent } from './fixtures'
+import type { DevServer } from '../dev-server/app.ts'
+
+// Noon in Tehran (the tests' time zone) on 1404/01/12: a public holiday in a month whose
+// Fridays are the 1st (also a holiday), 8th, 15th, 22nd and 29th.
+const HOLIDAY_NOON = new Date('2025-04-01T12:00:00+03:30')
+// 1405/12/20, a holiday in the last month of the content.
+const LAST_MONTH_NOON = new Date('2027-03-11T12:00:00+03:30')
+
+const USER = 'u-1001'
+const HOLIDAY_BANNER = '1404/01/12 روز جمهوری اسلامی_تعطیل به مناسبت عید سعید فطر'
+const DAY_HEADING = 'یادآور های امروز شما'
+
+function giveReminders(server: DevServer, reminders: { id: number; date: string; description: string }[]): void {
+  server.state.remindersByUser[USER] = reminders
+}
+
+async function openCalendar(page: Page, now: Date = HOLIDAY_NOON): Promise<void> {
+  await page.clock.setFixedTime(now)
+  await signIn(page)
+  await page.goto('/calendar_page')
+  // Not by role: an open dialog hides the rest of the page from the accessibility tree.
+  await expect(page.locator('.calendar-page .screen-header__title')).toHaveText('تقویم')
+}
+
+/** A day cell of the screen's month grid; not of the month sliding out after a change. */
+function gridDay(page: Page, day: number): Locator {
+  return page
+    .locator('.calendar-page__grid .vpd-days > div:not(.slideX-leave-active) .vpd-day:not(.vpd-empty)')
+    .filter({ hasText: new RegExp(`^${day}$`) })
+}
+
+function monthHeading(page: Page): Locator {
+  return page.locator('#calendar-month-heading')
+}
+
+function occasions(page: Page): Locator {
+  return page.locator('.calendar-page__occasion')
+}
+
+function dialog(page: Page): Locator {
+  return page.locator('#dialog')
+}
+
+/**
+ * Waits for the notice or dialog with exactly this text. Compared untouched: the locator
+ * assertions would fold the double blank of a warning into one.
+ */
+async function expectPopup(page: Page, text: string): Promise<void> {
+  const shown = page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
+  await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
+}
+
+async function pickReminderDate(page: Page, day: number): Promise<void> {
+  await dialog(page).getByPlaceholder('انتخاب').click()
+  const popup = dialog(page).locator('.vpd-wrapper')
+  await popup.locator('.vpd-day:not(.vpd-empty)').filter({ hasText: new RegExp(`^${day}$`) }).click()
+  await popup.getByRole('button', { name: 'تایید' }).click()
+  await expect(popup).toBeHidden()
+}
+
+function addRequests(server: DevServer) {
+  return sent(server, 'action_reminder', 'add')
+}
+
+test.describe('the month', () => {
+  test('opening on a holiday marks it, shows its banner and lists the month', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+
+    const today = gridDay(page, 12)
+    await expect(today).toHaveClass(/highlighted-2/)
+    await expect(today).toHaveClass(/vpd-selected/)
+    await expect(today).toHaveAttribute('title', 'روز جمهوری اسلامی_تعطیل به مناسبت عید سعید فطر')
+    // A holiday on a Friday is marked as a holiday; a plain Friday as a Friday.
+    await expect(gridDay(page, 1)).toHaveClass(/highlighted-2/)
+    await expect(gridDay(page, 8)).toHaveClass(/highlighted-1/)
+    await expect(gridDay(page, 8)).toHaveAttribute('title', 'جمعه')
+    await expect(gridDay(page, 5)).not.toHaveClass(/highlighted/)
+    await expect(gridDay(page, 5)).toHaveAttribute('title', 'Today is 1404/01/05')
+
+    await expect(page.locator('.calendar-page__banner')).toHaveText(HOLIDAY_BANNER)
+    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 01\u00a0سال\u00a01404')
+    await expect(occasions(page)).toHaveCount(11)
+    await expect(occasions(page).first()).toHaveText('1 فروردین _ آغاز نوروز')
+    const holidayColour = await occasions(page).first().evaluate((li) => getComputedStyle(li).color)
+    const friday = occasions(page).filter({ hasText: '8 فروردین' })
+    const fridayColour = await friday.evaluate((li) => getComputedStyle(li).color)
+    expect(holidayColour).toBe('rgb(255, 82, 82)')
+    expect(fridayColour).toBe('rgb(255, 152, 0)')
+
+    await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
+    await expect.poll(() => sent(server, 'reminders_users').length).toBe(1)
+    expect(sent(server, 'reminders_users')[0]).toMatchObject({ payload: {}, userId: USER })
+  })
+
+  test('a reminder on a day without occasions is listed when that day is picked, with no banner', async ({ page, server }) => {
+    giveReminders(server, [
+      { id: 7, date: '1404/01/14', description: 'Order insulin' },
+      { id: 8, date: '1404/01/12', description: 'سفارش شیر خشک' },
+    ])
+    await openCalendar(page)
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک'])
+
+    await gridDay(page, 14).click()
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['Order insulin'])
+    await expect(page.getByText(DAY_HEADING)).toBeVisible()
+    await expect(page.locator('.calendar-page__banner')).toHaveCount(0)
+
+    await gridDay(page, 13).click()
+    await expect(page.locator('.calendar-page__banner')).toHaveText('1404/01/13 روز طبیعت')
+    await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
+  })
+
+  test('paging past the last month of the content leaves nothing marked and an empty month box', async ({ page, server }) => {
+    giveReminders(server, [{ id: 1, date: '1405/12/20', description: 'تمدید پروانه' }])
+    await openCalendar(page, LAST_MONTH_NOON)
+    await expect(page.locator('.calendar-page__banner')).toHaveText('1405/12/20 تعطیل به مناسبت عید سعید فطر')
+    await expect(occasions(page)).toHaveCount(8)
+
+    await page.getByTitle('ماه بعد').click()
+    await expect(monthHeading(page)).toContainText('01')
+    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 01\u00a0سال\u00a01406')
+    await expect(occasions(page)).toHaveCount(0)
+    await expect(page.locator('.calendar-page__grid .highlighted-1, .calendar-page__grid .highlighted-2')).toHaveCount(0)
+    await expect(page.locator('.calendar-page__banner')).toHaveCount(0)
+    // The selected day and its reminders stay.
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['تمدید پروانه'])
+
+    await page.getByTitle('ماه قبل').click()
+    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 12\u00a0سال\u00a01405')
+    await expect(occasions(page)).toHaveCount(8)
+    await expect(gridDay(page, 20)).toHaveClass(/highlighted-2/)
+  })
+
+  test('choosing another year and month in the picker moves the marks and the month box', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+
+    await page.locator('.calendar-page__grid .vpd-year-label').click()
+    await page.locator('.calendar-page__grid .vpd-addon-list-item').filter({ hasText: /^\s*1405\s*$/ }).click()
+    await page.locator('.calendar-page__grid .vpd-addon-list-item').filter({ hasText: 'اسفند' }).click()
+
+    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 12\u00a0سال\u00a01405')
+    await expect(occasions(page)).toHaveCount(8)
+    await expect(gridDay(page, 19)).toHaveClass(/highlighted-2/)
+    await expect(gridDay(page, 7)).toHaveClass(/highlighted-1/)
+  })
+
+  test('a failed load offers a retry that loads the reminders', async ({ page, server }) => {
+    giveReminders(server, [{ id: 3, date: '1404/01/12', description: 'سفارش شیر خشک' }])
+    await page.route('**/api/reminders_users', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }))
+    await openCalendar(page)
+    await expectPopup(page, 'خطای ارتباط با سرور !')
+
+    await page.unroute('**/api/reminders_users')
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک'])
+    expect(sent(server, 'reminders_users')).toHaveLength(1)
+  })
+})
+
+test.describe('adding a reminder', () => {
+  test('asks for the date, then for the title, and sends a title of one blank', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+    await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+    await expect(dialog(page).getByRole('heading', { name: 'ثبت یادآور' })).toBeVisible()
+    await expect(page.locator('.close-dialog')).toBeVisible()
+    const send = dialog(page).getByRole('button', { name: 'ثبت یادآور' })
+
+    await send.click()
+    await expectPopup(page, 'لطفا تاریخ  یادآور را وارد کنید')
+
+    await pickReminderDate(page, 12)
+    await expect(dialog(page).getByPlaceholder('انتخاب')).toHaveValue('1404/01/12')
+    await send.click()
+    await expectPopup(page, 'لطفا عنوان یادآور را وارد کنید')
+    expect(addRequests(server)).toHaveLength(0)
+
+    await dialog(page).getByLabel('عنوان یادآور :').fill(' ')
+    await send.click()
+    await expect.poll(() => addRequests(server).length).toBe(1)
+    expect(addRequests(server)[0]).toMatchObject({
+      payload: { action: 'add', date: '1404/01/12', description: ' ' },
+      userId: USER,
+    })
+  })
+
+  test('a stored reminder closes the dialog and reloads the reminders', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+    await expect.poll(() => sent(server, 'reminders_users').length).toBe(1)
+
+    await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+    await pickReminderDate(page, 12)
+    await dialog(page).getByLabel('عنوان یادآور :').fill('خرید دارو از پخش')
+    await dialog(page).getByRole('button', { name: 'ثبت یادآور' }).click()
+
+    await expectPopup(page, 'یادآور شما با موفقیت ثبت شد')
+    await expect(dialog(page)).toBeHidden()
+    await expect(page.locator('.close-dialog')).toHaveCount(0)
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['خرید دارو از پخش'])
+    await expect(page.getByText(DAY_HEADING)).toBeVisible()
+    expect(sent(server, 'reminders_users')).toHaveLength(2)
+    expect(sent(server, 'reminders_users')[1].userId).toBe(USER)
+    expect(addRequests(server)[0]).toMatchObject({
+      payload: { action: 'add', date: '1404/01/12', description: 'خرید دارو از پخش' },
+      userId: USER,
+    })
+
+    // The form starts empty the next time.
+    await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+    await expect(dialog(page).getByPlaceholder('انتخاب')).toHaveValue('')
+    await expect(dialog(page).getByLabel('عنوان یادآور :')).toHaveValue('')
+  })
+
+  test('a refused add keeps the dialog and what was typed, so it can be sent again', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+    const refused: { payload: unknown; auth: string | undefined }[] = []
+    await page.route('**/api/action_reminder', (route) => {
+      refused.push({ payload: route.request().postDataJSON(), auth: route.request().headers().authorization })
+      return route.fulfill({ json: { status: 'failed' } })
+    })
+
+    await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+    await pickReminderDate(page, 20)
+    await dialog(page).getByLabel('عنوان یادآور :').fill('پرداخت چک')
+    await dialog(page).getByRole('button', { name: 'ثبت یادآور' }).click()
+
+    await expectPopup(page, 'متاسفانه یادآور شما ثبت نشد !')
+    expect(refused).toEqual([{ payload: { action: 'add', date: '1404/01/20', description: 'پرداخت چک' }, auth: expect.stringMatching(/^Bearer /) }])
+    // Longer than the dialog's closing fade: it is still there.
+    await page.waitForTimeout(1000)
+    await expect(dialog(page)).toBeVisible()
+    await expect(dialog(page).getByPlaceholder('انتخاب')).toHaveValue('1404/01/20')
+    await expect(dialog(page).getByLabel('عنوان یادآور :')).toHaveValue('پرداخت چک')
+
+    await page.unroute('**/api/action_reminder')
+    await dialog(page).getByRole('button', { name: 'ثبت یادآور' }).click()
+    await expectPopup(page, 'یادآور شما با موفقیت ثبت شد')
+    expect(addRequests(server)).toHaveLength(1)
+    expect(addRequests(server)[0]).toMatchObject({
+      payload: { action: 'add', date: '1404/01/20', description: 'پرداخت چک' },
+      userId: USER,
+    })
+    await expect(dialog(page)).toBeHidden()
+  })
+
+  test('without connection the retry sends the same reminder', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+    await page.route('**/api/action_reminder', (route) => route.abort())
+
+    await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+    await pickReminderDate(page, 12)
+    await dialog(page).getByLabel('عنوان یادآور :').fill('انبارگردانی')
+    await dialog(page).getByRole('button', { name: 'ثبت یادآور' }).click()
+    await expectPopup(page, 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
+
+    await page.unroute('**/api/action_reminder')
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['انبارگردانی'])
+    expect(addRequests(server)).toHaveLength(1)
+    expect(addRequests(server)[0]).toMatchObject({ payload: { action: 'add', date: '1404/01/12', description: 'انبارگردانی' }, userId: USER })
+  })
+
+  test('a tap beside the dialog closes it and empties the form', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+    await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+    await dialog(page).getByLabel('عنوان یادآور :').fill('چیزی')
+
+    await page.locator('.close-dialog').click({ position: { x: 20, y: 20 } })
+    await expect(dialog(page)).toHaveClass(/dialog-fade-out/)
+    await expect(dialog(page)).toBeHidden()
+    await expect(page.locator('.close-dialog')).toHaveCount(0)
+
+    await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+    await expect(dialog(page).getByLabel('عنوان یادآور :')).toHaveValue('')
+    expect(addRequests(server)).toHaveLength(0)
+  })
+})
+
+test.describe('deleting a reminder', () => {
+  test('asks first, then deletes, and the heading goes with the last reminder of the day', async ({ page, server }) => {
+    giveReminders(server, [
+      { id: 5, date: '1404/01/12', description: 'سفارش شیر خشک' },
+      { id: 6, date: '1404/01/14', description: 'پرداخت چک' },
+    ])
+    await openCalendar(page)
+    await expect(page.getByText(DAY_HEADING)).toBeVisible()
+    const remove = page.getByRole('button', { name: 'حذف یادآور' })
+
+    await remove.click()
+    await expectPopup(page, 'آیا از حدف یادآور سفارش شیر خشک اطمینان دارید؟')
+    await page.getByRole('button', { name: 'انصراف', exact: true }).click()
+    await expect(page.locator('.swal2-popup')).toBeHidden()
+    expect(sent(server, 'action_reminder')).toHaveLength(0)
+
+    await remove.click()
+    await page.getByRole('button', { name: 'حذف', exact: true }).click()
+    await expectPopup(page, 'یادآور شما با موفقیت حذف شد')
+    await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
+    await expect(page.locator('.calendar-page__reminder')).toHaveCount(0)
+
+    expect(sent(server, 'action_reminder')).toHaveLength(1)
+    expect(sent(server, 'action_reminder', 'delete')[0]).toMatchObject({ payload: { action: 'delete', rid: 5 }, userId: USER })
+    expect(sent(server, 'reminders_users')).toHaveLength(2)
+    expect(server.state.remindersByUser[USER].map((r) => r.id)).toEqual([6])
+  })
+
+  test('a refused delete warns and keeps the reminder', async ({ page, server }) => {
+    giveReminders(server, [{ id: 5, date: '1404/01/12', description: 'سفارش شیر خشک' }])
+    await openCalendar(page)
+    await page.route('**/api/action_reminder', (route) => route.fulfill({ json: { status: 'failed' } }))
+
+    await page.getByRole('button', { name: 'حذف یادآور' }).click()
+    await page.getByRole('button', { name: 'حذف', exact: true }).click()
+    await expectPopup(page, 'حذف یادآور شما با خطا مواجه شد')
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک'])
+  })
+
+  test('the retry after a failed delete asks again', async ({ page, server }) => {
+    giveReminders(server, [{ id: 5, date: '1404/01/12', description: 'سفارش شیر خشک' }])
+    await openCalendar(page)
+    await page.route('**/api/action_reminder', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }))
+
+    await page.getByRole('button', { name: 'حذف یادآور' }).click()
+    await page.getByRole('button', { name: 'حذف', exact: true }).click()
+    await expectPopup(page, 'خطای ارتباط با سرور !')
+
+    await page.unroute('**/api/action_reminder')
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expectPopup(page, 'آیا از حدف یادآور سفارش شیر خشک اطمینان دارید؟')
+    await page.getByRole('button', { name: 'حذف', exact: true }).click()
+    await expect(page.locator('.calendar-page__reminder')).toHaveCount(0)
+    expect(sent(server, 'action_reminder', 'delete')).toHaveLength(1)
+    expect(sent(server, 'action_reminder', 'delete')[0].userId).toBe(USER)
+  })
+})
+
+test('the screen at a phone size', async ({ page, server }) => {
+  giveReminders(server, [
+    { id: 1, date: '1404/01/12', description: 'سفارش شیر خشک از پخش' },
+    { id: 2, date: '1404/01/12', description: 'Pay the distributor' },
+  ])
+  await openCalendar(page)
+  await expect(page.locator('.calendar-page__reminder')).toHaveCount(2)
+  await page.screenshot({ path: '/tmp/calendar-screen.png', fullPage: true })
+  await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+  await pickReminderDate(page, 12)
+  await page.screenshot({ path: '/tmp/calendar-dialog.png' })
+})
