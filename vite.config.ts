@@ -2,6 +2,7 @@ import { fileURLToPath, URL } from 'node:url'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { pushWorker } from './build/pushWorker.ts'
 
 const DEV_SERVER_PORT = Number(process.env.DEV_SERVER_PORT ?? 8787)
 
@@ -16,7 +17,7 @@ export default defineConfig(({ command, mode }) => {
     )
   }
   return {
-    plugins: [vue()],
+    plugins: [vue(), pushWorker()],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
@@ -34,7 +35,7 @@ export default defineConfig(({ command, mode }) => {
     },
     test: {
       environment: 'happy-dom',
-      include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts'],
+      include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
       env: loadEnv('development', process.cwd(), 'VITE_'),

@@ -9,6 +9,14 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_APK_URL: string
   /** The product's web address used in share texts and PDF footers. */
   readonly VITE_PRODUCT_WEB_URL: string
+  /** The web push project's settings; the background worker does nothing without them. */
+  readonly VITE_PUSH_API_KEY?: string
+  readonly VITE_PUSH_AUTH_DOMAIN?: string
+  readonly VITE_PUSH_PROJECT_ID?: string
+  readonly VITE_PUSH_STORAGE_BUCKET?: string
+  readonly VITE_PUSH_MESSAGING_SENDER_ID?: string
+  readonly VITE_PUSH_APP_ID?: string
+  readonly VITE_PUSH_MEASUREMENT_ID?: string
 }
 
 interface ImportMeta {

@@ -1,0 +1,114 @@
+import type { Page } from '@playwright/test'
+import { test, expect, signIn, sent } from './fixtures'
+
+const START = new Date('2026-03-15T09:00:00+03:30')
+
+const NAME_LINE = 'اپلیکیشن جامع مدیریت داروخانه'
+const MAINTENANCE = 'اپلیکیشن درحال آپدیت می باشد لطفا دقایقی دیگر مجددا وارد شوید!'
+const NEW_VERSION = 'برای استفاده از اپلیکیشن لطفا بروزرسانی را اعمال کنید'
+const BLOCKED = 'اکانت کاربری شما توسط مدیریت مسدود شده'
+
+/**
+ * Opens the splash on a stopped clock: no timer of the page fires until the test moves the
+ * clock, so "2500 ms later" is measured exactly.
+ */
+async function openSplash(page: Page): Promise<void> {
+  await page.clock.install({ time: START })
+  await page.clock.pauseAt(new Date(START.getTime() + 1000))
+  const checked = page.waitForResponse((response) => response.url().endsWith('/api/info'))
+  await page.goto('/')
+  await checked
+  // The reply is handled in the page a moment after it arrives; the stopped clock keeps the
+  // splash's wait from running meanwhile.
+  await page.waitForTimeout(300)
+}
+
+test.describe('the splash', () => {
+  test('without a stored id the phone screen opens about 2500 ms after the version check', async ({ page, server }) => {
+    await openSplash(page)
+    await expect(page.getByText(NAME_LINE)).toBeAttached()
+    await page.clock.runFor(2400)
+    await expect(page).toHaveURL(/\/$/)
+    await page.clock.runFor(100)
+    await expect(page).toHaveURL(/\/phone_page$/)
+    expect(sent(server, 'info', 'app_check')).toEqual([expect.objectContaining({ payload: { action: 'app_check' }, userId: null })])
+    expect(sent(server, 'info', 'check_block')).toEqual([])
+  })
+
+  test('a signed-in user whose account may be used goes to the home', async ({ page, server }) => {
+    await signIn(page)
+    await openSplash(page)
+    await page.clock.runFor(2400)
+    expect(sent(server, 'info', 'check_block')).toEqual([])
+    await page.clock.runFor(100)
+    await expect(page).toHaveURL(/\/home_page$/)
+    expect(sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: 'u-1001', status: 200 })])
+  })
+
+  test('a blocked account gets the warning and the splash stays', async ({ page, server }) => {
+    server.settings.blockedUserIds = ['u-1001']
+    await signIn(page)
+    await openSplash(page)
+    await page.clock.runFor(2500)
+    await expect(page.getByText(BLOCKED)).toBeVisible()
+    await page.clock.runFor(10_000)
+    await expect(page).toHaveURL(/\/$/)
+    await expect(page.getByText(NAME_LINE)).toBeAttached()
+  })
+
+  test('under maintenance only the maintenance notice shows, whatever the version', async ({ page, server }) => {
+    server.settings.maintenance = true
+    server.settings.version = '1.2.0'
+    await signIn(page)
+    await openSplash(page)
+    await expect(page.getByText(MAINTENANCE)).toBeVisible()
+    await expect(page.getByRole('button', { name: 'متوجه شدم' })).toBeVisible()
+    await page.clock.runFor(10_000)
+    await expect(page.getByText(NEW_VERSION)).toHaveCount(0)
+    await expect(page).toHaveURL(/\/$/)
+    expect(sent(server, 'info', 'check_block')).toEqual([])
+    expect(await page.evaluate(() => localStorage.getItem('uid'))).not.toBeNull()
+  })
+
+  test('another version shows the new-version notice and empties the storage', async ({ page, server }) => {
+    server.settings.version = '1.1.9'
+    await signIn(page)
+    await openSplash(page)
+    await expect(page.getByText(NEW_VERSION)).toBeVisible()
+    await expect(page.getByRole('button', { name: 'اعمال بروزرسانی' })).toBeVisible()
+    expect(await page.evaluate(() => localStorage.length)).toBe(0)
+    await page.clock.runFor(10_000)
+    await expect(page).toHaveURL(/\/$/)
+    expect(sent(server, 'info', 'check_block')).toEqual([])
+  })
+})
+
+test.describe('the home-screen guide on an iPhone browser', () => {
+  test.use({
+    userAgent:
+      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
+  })
+
+  test('shows the guide and sends nothing until its button is tapped', async ({ page, server }) => {
+    await page.goto('/')
+    const guide = page.getByRole('region', { name: 'وب اپلیکیشن Velmora را به صفحه اصلی موبایل خود اضافه کنید' })
+    await expect(guide).toBeVisible()
+    await expect(guide.getByText('1 - در نوار پایین روی دکمه Share بزنید.')).toBeVisible()
+    await expect(guide.getByText('2 - در منوی بازشده در قسمت پایین گزینه Add to Home Screen را انتخاب کنید.')).toBeVisible()
+    await expect(guide.getByText('3 - درمرحله بعد در قسمت بالا روی Add بزنید.')).toBeVisible()
+    await page.waitForTimeout(1000)
+    expect(server.requests).toEqual([])
+
+    await guide.getByRole('button', { name: 'متوجه شدم' }).click()
+    await expect(guide).toBeHidden()
+    await expect.poll(() => sent(server, 'info', 'app_check').length).toBe(1)
+    await expect(page).toHaveURL(/\/phone_page$/, { timeout: 6000 })
+  })
+
+  test('opened from the home screen there is no guide and the checks run at once', async ({ page, server }) => {
+    await page.addInitScript(() => Object.defineProperty(Navigator.prototype, 'standalone', { get: () => true }))
+    await page.goto('/')
+    await expect.poll(() => sent(server, 'info', 'app_check').length).toBe(1)
+    await expect(page.getByRole('button', { name: 'متوجه شدم' })).toHaveCount(0)
+  })
+})

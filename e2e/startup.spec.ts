@@ -1,0 +1,75 @@
+import { test, expect, signIn, sent } from './fixtures'
+
+const NO_CONNECTION = 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !'
+const SPLASH_LINE = 'اپلیکیشن جامع مدیریت داروخانه'
+
+test('the built app opens right to left in its font, and a failed request offers a retry', async ({ page, server }) => {
+  let failed = false
+  await page.route('**/api/info', (route) => {
+    if (failed) return route.continue()
+    failed = true
+    return route.abort()
+  })
+  await page.goto('/')
+  await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?iransans\b/)
+
+  const dialog = page.getByRole('dialog')
+  await expect(dialog.getByText(NO_CONNECTION)).toBeVisible()
+  expect(sent(server, 'info', 'app_check')).toEqual([])
+  await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+  await expect.poll(() => sent(server, 'info', 'app_check').length).toBe(1)
+})
+
+test.describe('the sign-in guard', () => {
+  for (const path of ['/w_home', '/home_page', '/no/such/address']) {
+    test(`without a stored id "${path}" opens the splash`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page).toHaveURL(/\/$/)
+      await expect(page.getByText(SPLASH_LINE)).toBeAttached()
+    })
+  }
+
+  for (const [path, title] of [
+    ['/rules_page', 'قوانین و مقررات'],
+    ['/about_us', 'درباره ما'],
+  ]) {
+    test(`without a stored id "${path}" opens its screen`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.getByRole('heading', { name: title })).toBeVisible()
+      await expect(page).toHaveURL(new RegExp(`${path}$`))
+      await expect(page.getByText(SPLASH_LINE, { exact: true })).toHaveCount(0)
+    })
+  }
+
+  test('with a stored id an address that matches no route shows no screen and no bar', async ({ page }) => {
+    await signIn(page)
+    await page.goto('/no/such/address')
+    await expect(page).toHaveURL(/\/no\/such\/address$/)
+    await expect(page.locator('#app')).toHaveText('')
+    await expect(page.getByRole('navigation')).toHaveCount(0)
+  })
+})
+
+test('going offline and back shows the two connection notices', async ({ page, context }) => {
+  await page.goto('/rules_page')
+  await expect(page.getByRole('heading', { name: 'قوانین و مقررات' })).toBeVisible()
+  await context.setOffline(true)
+  await expect(page.getByText('اتصال اینترنت شما برقرار نیست !')).toBeVisible()
+  await context.setOffline(false)
+  await expect(page.getByText('اتصال اینترنت شما برقرار شد')).toBeVisible()
+})
+
+test('the site root serves the manifest, its icons, the logo and the push worker', async ({ page }) => {
+  const manifest = await page.request.get('/manifest.webmanifest')
+  expect(manifest.headers()['content-type']).toContain('application/manifest+json')
+  const { icons } = (await manifest.json()) as { icons: { src: string }[] }
+  expect(icons).toHaveLength(11)
+  for (const { src } of [...icons, { src: './logo.png' }]) {
+    const picture = await page.request.get(src.replace(/^\.\//, '/'))
+    expect(picture.headers()['content-type'], src).toBe('image/png')
+  }
+  const worker = await page.request.get('/push-worker.js')
+  expect(worker.ok()).toBe(true)
+  expect(await worker.text()).toContain('Background Notification')
+})
