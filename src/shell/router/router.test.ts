@@ -1,0 +1,75 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createMemoryHistory, createRouter } from 'vue-router'
+import { screenTable } from './routes'
+import { createLoginGuard } from './loginGuard'
+
+vi.mock('@/shell/dialogs/swal', () => ({ closeAllDialogs: vi.fn() }))
+
+// The addresses are an outside interface (links, notifications, bookmarks): each one is fixed.
+const ADDRESSES: Record<string, string> = {
+  splashPage: '/', phonePage: '/phone_page', otpPage: '/otp_page/:phone', registerPage: '/register_page/:phone',
+  homePage: '/home_page', calendarPage: '/calendar_page', chequePage: '/cheque_page',
+  SettingChequesPage: '/setting_cheques', chequeDetail: '/cheque_detail/:month/:year/:name', pinPage: '/pin_page',
+  supportPage: '/support_page', drugConditional: '/drug_conditional', specialProduct: '/special_product',
+  drugQuota: '/drug_quota', drugPrice: '/drug_price', drugDetail: '/drug_detail/:drug_id',
+  comparisonPage: '/comparison_page/:first_id/:second_id', showDrugConditional: '/show_DrugConditional/:first_id',
+  editProfile: '/edit_profile', aboutUs: '/about_us', rulesPage: '/rules_page',
+  frequentlyQuestions: '/frequently_questions', PurchaseConditions: '/purchase_conditions', w_Home: '/w_home',
+  w_OverviewPage: '/w_overview', w_CustomProducts: '/w_custom_products', w_FirstInventory: '/w_first_inventory',
+  w_NewInvoice: '/w_new_invoice', w_DetailsInvoice: '/w_details_invoice/:id',
+  w_ReportingProducts: '/w_reporting_products', w_SpecificProductsDate: '/w_specific_products_date/:month',
+  w_PointBuyProducts: '/w_point_buy_products', w_ProductMistakes: '/w_product_mistakes',
+  w_ExitProducts: '/w_exit_products', w_InputOutputAndInvoice: '/w_inputOutput_and_invoice',
+  w_ShowSubsets: '/w_show_subsets', w_ListDeficiencies: '/w_list_deficiencies', w_SettingPage: '/w_setting',
+  w_SuggestProducts: '/w_suggest_products', w_CheckInventory: '/w_check_inventory',
+  w_DetailsCheckInventory: '/w_details_check_inventory/:year/:month', w_OneProduct: '/w_one_product/:pid/:form_id',
+  w_PharmacyProfile: '/w_pharmacy_profile', w_DetailsExchange: '/w_details_exchange/:id/:pharmacy_name',
+  a_Home: '/a_home', a_InsuranceDebts: '/a_insurance_debts', a_DetailsDebts: '/a_details_debts/:month/:year',
+  a_ProfitAndLoss: '/a_profit_loss', a_InvoicesPage: '/a_invoices', a_InvoicesCompany: '/a_invoices_Company/:cid',
+  a_AverageDate: '/a_average_date', a_CustomCompanies: '/a_custom_companies',
+}
+
+describe('the screen table', () => {
+  it('has exactly the 52 routes with their addresses, and no catch-all', () => {
+    expect(Object.fromEntries(screenTable.map((r) => [r.name, r.path]))).toEqual(ADDRESSES)
+    expect(screenTable).toHaveLength(52)
+  })
+})
+
+async function routerFor(userId: string | null) {
+  const router = createRouter({ history: createMemoryHistory(), routes: screenTable })
+  router.beforeEach(createLoginGuard(userId))
+  return router
+}
+
+describe('loginGuard', () => {
+  it.each([
+    ['/w_home', 'splashPage'],
+    ['/home_page', 'splashPage'],
+    ['/no/such/address', 'splashPage'],
+    ['/rules_page', 'rulesPage'],
+    ['/about_us', 'aboutUs'],
+    ['/phone_page', 'phonePage'],
+    ['/otp_page/09121234567', 'otpPage'],
+    ['/register_page/09121234567', 'registerPage'],
+  ])('without a user id %s ends on %s', async (address, name) => {
+    const router = await routerFor(null)
+    await router.push(address)
+    expect(router.currentRoute.value.name).toBe(name)
+  })
+
+  it.each(['/phone_page', '/w_home', '/drug_detail/12'])('never turns a signed-in user away from %s', async (address) => {
+    const router = await routerFor('u-1001')
+    await router.push(address)
+    expect(router.currentRoute.value.fullPath).toBe(address)
+  })
+
+  it('closes the open dialog and scrolls to the top on every navigation', async () => {
+    const { closeAllDialogs } = await import('@/shell/dialogs/swal')
+    const router = await routerFor('u-1001')
+    document.documentElement.scrollTop = 300
+    await router.push('/w_home')
+    expect(closeAllDialogs).toHaveBeenCalled()
+    expect(document.documentElement.scrollTop).toBe(0)
+  })
+})
