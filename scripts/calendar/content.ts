@@ -13,23 +13,10 @@ import {
   type CoveredYear,
   type LunarHoliday,
 } from './holidays.ts'
+import type { CalendarEvent, CalendarMonth } from '../../src/shell/calendar/calendarLogic.ts'
 
-export interface CalendarEvent {
-  description: string
-  /** The day label, such as "1 فروردین". */
-  additional_description: string
-  /** "jYYYY/jMM/jDD" with ASCII digits. */
-  date: string
-  is_friday: boolean
-  is_holiday: boolean
-}
-
-export interface CalendarMonth {
-  name: string
-  /** "01" to "12". */
-  month: string
-  events: CalendarEvent[]
-}
+// The records the calendar screen reads, so that what is written here is what it reads.
+export type { CalendarEvent, CalendarMonth }
 
 export type YearKey = `year_${CoveredYear}`
 export type EventJalali = Record<YearKey, CalendarMonth[]>
