@@ -46,6 +46,18 @@ describe('sort menu', () => {
     expect((document.querySelector('.close-page') as HTMLElement).style.zIndex).toBe('19')
   })
 
+  it.each([
+    ['', 'relative'],
+    ['static', 'relative'],
+    ['absolute', 'absolute'],
+    ['fixed', 'fixed'],
+  ])('a menu positioned %j is %j once shown, so it paints over the layer', (given, shown) => {
+    const menu = mountMenu()
+    menu.style.position = given
+    toggleSortMenu()
+    expect(getComputedStyle(menu).position).toBe(shown)
+  })
+
   it('without a menu only the layer is touched', () => {
     const menu = mountMenu()
     toggleSortMenu()

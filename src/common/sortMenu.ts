@@ -17,6 +17,9 @@ function addLayer(menu: HTMLElement): void {
   layer.className = LAYER
   layer.setAttribute('aria-hidden', 'true')
   Object.assign(layer.style, { position: 'fixed', inset: '0', background: 'transparent' })
+  // A static menu would paint under the positioned layer and could not be tapped.
+  const position = getComputedStyle(menu).position
+  if (!position || position === 'static') menu.style.position = 'relative'
   // Just below the menu in its own stacking context, so the menu stays tappable.
   const z = Number.parseInt(getComputedStyle(menu).zIndex, 10)
   if (Number.isFinite(z)) layer.style.zIndex = String(z - 1)

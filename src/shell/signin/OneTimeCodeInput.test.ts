@@ -37,12 +37,12 @@ afterEach(() => {
 })
 
 describe('OneTimeCodeInput', () => {
-  it('is four numeric one-time-code boxes laid out left to right', () => {
+  it('is four one-time-code boxes with the telephone keyboard, laid out left to right', () => {
     const w = render()
     expect(boxes(w)).toHaveLength(4)
     expect(w.attributes('dir')).toBe('ltr')
     for (const box of boxes(w)) {
-      expect(box.attributes('inputmode')).toBe('numeric')
+      expect(box.attributes('inputmode')).toBe('tel')
       expect(box.attributes('autocomplete')).toBe('one-time-code')
     }
   })
