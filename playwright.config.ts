@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test'
 
 export default defineConfig({
   testDir: 'e2e',
+  testMatch: '**/*.e2e.ts',
   // Separate result folders let several runs go side by side (see E2E_DIST in scripts/e2e.ts).
   outputDir: `test-results/${process.env.E2E_DIST ?? 'dist-e2e'}`,
   fullyParallel: true,

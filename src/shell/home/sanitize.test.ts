@@ -1,4 +1,4 @@
-// The hostile-HTML table runs in Chromium (e2e/home.spec.ts): DOMPurify does not support
+// The hostile-HTML table runs in Chromium (e2e/home.e2e.ts): DOMPurify does not support
 // happy-dom, where it lets markup through, so a table here would prove nothing.
 import { describe, expect, it, vi } from 'vitest'
 

@@ -1,10 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
-import astronaut from '../../../public/assets/animations/astronaut.json'
-import conditional from '../../../public/assets/animations/conditional.json'
-import price from '../../../public/assets/animations/price.json'
-import quota from '../../../public/assets/animations/quota.json'
-import special from '../../../public/assets/animations/special.json'
-import { designs } from './lottieDesigns'
+import astronaut from '../../public/assets/animations/astronaut.json'
+import conditional from '../../public/assets/animations/conditional.json'
+import price from '../../public/assets/animations/price.json'
+import quota from '../../public/assets/animations/quota.json'
+import special from '../../public/assets/animations/special.json'
+import { designs } from './designs.ts'
 
 const files: Record<string, unknown> = {
   'astronaut.json': astronaut,

@@ -1,6 +1,6 @@
 /**
  * The app's five animations, drawn as Lottie shape layers (format 5.x). The JSON files under
- * public/assets/animations are written from these by animations.generate.ts; edit here,
+ * public/assets/animations are written from these by generate.ts; edit here,
  * run the generator, commit both.
  */
 
