@@ -6,7 +6,6 @@ import type {
   DrugsInfo,
   PagedList,
   ShowStoreQuery,
-  StoreHomeFlags,
   StoreItem,
 } from '@/common/records'
 
@@ -23,10 +22,7 @@ export function loadDrugForms(): Promise<ResponseEnvelope<DrugForm[]>> {
   return SetOption.Mirana<DrugForm[]>({ action: 'drug_forms' }, 'info')
 }
 
-/** The store's badges (shortage requests, exchanges). */
-export function loadWarehouseHome(): Promise<ResponseEnvelope<StoreHomeFlags>> {
-  return SetOption.Mirana<StoreHomeFlags>({}, 'warehouse_home', true)
-}
+export { loadWarehouseHome } from '@/shell/api/warehouseHome'
 
 const SHOW_STORE_KEYS = ['quantity', 'form_id', 'sort', 'search', 'page', 'per_page', 'month'] as const
 
