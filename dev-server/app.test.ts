@@ -1,8 +1,9 @@
 // @vitest-environment node
 import { mkdtemp, mkdir, rm, writeFile } from 'node:fs/promises'
+import { request } from 'node:http'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DevServer } from './app.ts'
 import { seedDemoState } from './seed/index.ts'
 import { callApi, DEMO_USER, startTestServer } from './testing.ts'
@@ -64,7 +65,7 @@ describe('errors', () => {
     ['malformed JSON', '{"action":', 400],
     ['a JSON list', '[1]', 400],
   ])('%s answers %i', async (_label, body, status) => {
-    const response = await fetch(`${server.url}/api/info`, { method: 'POST', body })
+    const response = await fetch(`${server.url}/api/info`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } })
     expect(response.status).toBe(status)
     expect(await response.json()).toEqual({ message: expect.any(String) })
   })
@@ -218,5 +219,184 @@ describe('the built app', () => {
 
   it('still answers the protocol', async () => {
     expect((await callApi(app, 'info', { action: 'app_check' })).status).toBe(200)
+  })
+})
+
+interface RawAnswer {
+  status: number
+  headers: Record<string, string | string[] | undefined>
+  text: string
+}
+
+/** A request sent as written: fetch would tidy the address and the headers first. */
+function raw(target: Pick<DevServer, 'url'>, method: string, path: string, headers: Record<string, string> = {}, body?: string): Promise<RawAnswer> {
+  const { hostname, port } = new URL(target.url)
+  return new Promise((resolve, reject) => {
+    const req = request({ host: hostname, port, method, path, headers }, (res) => {
+      let text = ''
+      res.setEncoding('utf8')
+      res.on('data', (chunk: string) => (text += chunk))
+      res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, text }))
+    })
+    req.on('error', reject)
+    req.end(body)
+  })
+}
+
+const JSON_TYPE = { 'Content-Type': 'application/json' }
+
+describe('malformed addresses', () => {
+  // Each of these once threw out of the request handler and ended the process.
+  it.each([
+    ['GET', '//', 404],
+    ['GET', 'http://[', 400],
+    ['GET', 'http://stand-in:99999/', 400],
+    ['OPTIONS', '*', 400],
+    ['POST', '/api/%zz', 400],
+    ['POST', '/api/info%E0%A4%A', 400],
+    ['GET', '/uploads/%', 400],
+  ])('%s %s answers %i and the server goes on', async (method, path, status) => {
+    const answer = await raw(server, method, path, JSON_TYPE, '{"action":"app_check"}')
+    expect(answer.status).toBe(status)
+    expect((await callApi(server, 'info', { action: 'app_check' })).status).toBe(200)
+  })
+
+  it('an API address answers in JSON and is recorded as sent', async () => {
+    const answer = await raw(server, 'POST', '/api/%zz', JSON_TYPE, '{}')
+    expect(JSON.parse(answer.text)).toEqual({ message: expect.any(String) })
+    expect(server.requests).toEqual([expect.objectContaining({ endpoint: '%zz', status: 400 })])
+  })
+
+  it('"//api/info" is a path, not a host named "api"', async () => {
+    expect((await raw(server, 'POST', '//api/info', JSON_TYPE, '{"action":"app_check"}')).status).toBe(404)
+    expect(server.requests).toEqual([])
+  })
+})
+
+describe('the body type', () => {
+  it.each([
+    ['text/plain', 'text/plain;charset=UTF-8', 415],
+    ['a form', 'application/x-www-form-urlencoded', 415],
+    ['a multipart form', 'multipart/form-data; boundary=x', 415],
+    ['no type at all', undefined, 415],
+    ['a type that only begins like JSON', 'application/jsonp', 415],
+    ['JSON', 'application/json', 200],
+    ['JSON with a charset, in capitals', 'Application/JSON; charset=utf-8', 200],
+  ])('%s (%s) answers %i, and only JSON reaches the handler', async (_label, type, status) => {
+    const answer = await raw(server, 'POST', '/api/login', type ? { 'Content-Type': type } : {}, JSON.stringify({ phone: DEMO_USER.phone }))
+    expect(answer.status).toBe(status)
+    expect(Object.keys(server.state.sentCodes)).toEqual(status === 200 ? [DEMO_USER.phone] : [])
+    expect(server.requests.map((r) => r.status)).toEqual([status])
+  })
+
+  it('the upload takes its multipart form and nothing else', async () => {
+    const json = await raw(server, 'POST', '/api/upload', { ...JSON_TYPE, Authorization: `Bearer ${DEMO_USER.id}` }, '{"image":"x"}')
+    expect(json.status).toBe(415)
+    const form = new FormData()
+    form.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0])], { type: 'image/jpeg' }), 'a.jpg')
+    const sent = await fetch(`${server.url}/api/upload`, { method: 'POST', body: form, headers: { Authorization: `Bearer ${DEMO_USER.id}` } })
+    expect(await sent.json()).toEqual({ success: true, name: expect.any(String) })
+  })
+})
+
+describe('cross-origin calls', () => {
+  it.each([
+    ['the Vite dev server', 'http://127.0.0.1:5173', true],
+    ['the Vite dev server by name', 'http://localhost:5173', true],
+    ['Capacitor on iOS', 'capacitor://localhost', true],
+    ['Capacitor on Android', 'https://localhost', true],
+    ['Capacitor on Android, plain', 'http://localhost', true],
+    ['another port of this machine', 'http://127.0.0.1:5174', false],
+    ['a foreign site', 'https://evil.example', false],
+    ['a foreign site named like this one', 'http://localhost.evil.example', false],
+    ['an opaque origin', 'null', false],
+  ])('%s (%s): granted %s', async (_label, origin, granted) => {
+    const preflight = await raw(server, 'OPTIONS', '/api/show_store', {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization, content-type',
+    })
+    const call = await raw(server, 'POST', '/api/info', { ...JSON_TYPE, Origin: origin }, '{"action":"app_check"}')
+    for (const answer of [preflight, call]) {
+      expect(answer.headers['access-control-allow-origin']).toBe(granted ? origin : undefined)
+      expect(answer.headers.vary).toBe('Origin')
+    }
+    if (granted) expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/)
+  })
+
+  it('follows the port the app is served on', async () => {
+    const other = await startTestServer({ appPort: 6001 })
+    try {
+      const origin = async (value: string) =>
+        (await raw(other, 'POST', '/api/info', { ...JSON_TYPE, Origin: value }, '{"action":"app_check"}')).headers['access-control-allow-origin']
+      expect(await origin('http://127.0.0.1:6001')).toBe('http://127.0.0.1:6001')
+      expect(await origin('http://127.0.0.1:5173')).toBeUndefined()
+    } finally {
+      await other.close()
+    }
+  })
+
+  it('a request without an origin gets no grant, never "*"', async () => {
+    const answer = await raw(server, 'POST', '/api/info', JSON_TYPE, '{"action":"app_check"}')
+    expect(answer.headers['access-control-allow-origin']).toBeUndefined()
+  })
+})
+
+describe('the bounded record of requests', () => {
+  it('keeps the latest ones in order, and reset() empties it', async () => {
+    const small = await startTestServer({ keptRequests: 3 })
+    try {
+      for (const page of [1, 2, 3, 4, 5]) await callApi(small, 'show_store', { page }, { user: DEMO_USER.id })
+      expect(small.requests.map((r) => r.payload)).toEqual([{ page: 3 }, { page: 4 }, { page: 5 }])
+      const kept = small.requests
+      small.reset()
+      expect(small.requests).toBe(kept)
+      expect(kept).toEqual([])
+    } finally {
+      await small.close()
+    }
+  })
+})
+
+describe('the console log', () => {
+  let logged: DevServer
+  let lines: string[]
+
+  beforeAll(async () => {
+    logged = await startTestServer({ log: true, settings: { fixedOtp: '4821' } })
+  })
+  afterAll(() => logged.close())
+  beforeEach(() => {
+    lines = []
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line))
+  })
+
+  const UNSAFE = /[\p{Cc}\u2028\u2029\u202a-\u202e\u2066-\u2069]/u
+
+  it.each([
+    ['an endpoint name', '/api/x%0APOST%20login%20-%20200%201ms%20%7B%7D', { action: 'app_check' }, 'x\\u000aPOST login'],
+    ['a payload key', '/api/info', { action: 'app_check', 'k\r\nPOST otp - 200 1ms {}': 1 }, 'k\\u000d\\u000aPOST otp'],
+    ['an action', '/api/info', { action: 'about_us\u2028GET' }, '"about_us\\u2028GET"'],
+    ['a bidirectional override', '/api/info', { action: '\u202eabout_us' }, '"\\u202eabout_us"'],
+    ['a quote in an action', '/api/info', { action: 'a" 200' }, '"a\\" 200"'],
+  ])('%s cannot start a line of its own', async (_label, path, payload, shown) => {
+    await raw(logged, 'POST', path, JSON_TYPE, JSON.stringify(payload))
+    expect(lines).toHaveLength(1)
+    expect(lines[0]).not.toMatch(UNSAFE)
+    expect(lines[0]).toContain(shown)
+  })
+
+  it('a phone number cannot forge a sign-in code line', async () => {
+    await callApi(logged, 'login', { phone: '0912\n  [sms] 09121234567 code 0000' })
+    expect(lines).toHaveLength(2)
+    expect(lines[0]).toBe('  [sms] 0912\\u000a  [sms] 09121234567 code 0000 code 4821')
+  })
+
+  it('shows the sign-in code as sent, and of a payload its keys alone', async () => {
+    await callApi(logged, 'login', { phone: DEMO_USER.phone })
+    await callApi(logged, 'otp', { phone: DEMO_USER.phone, code: '4821' })
+    expect(lines[0]).toBe(`  [sms] ${DEMO_USER.phone} code 4821`)
+    expect(lines[1]).toMatch(/^POST login - 200 \d+ms \{phone\}$/)
+    expect(lines[2]).toMatch(/^POST otp - 200 \d+ms \{phone, code\}$/)
   })
 })

@@ -1,8 +1,9 @@
 /**
  * node --import tsx dev-server/main.ts [--dist <folder>]
  *
- * DEV_SERVER_PORT (8787), DEV_SERVER_HOST (127.0.0.1), DEV_MAINTENANCE=1, DEV_VERSION=1.2.0,
- * DEV_LARGE=1 (10,000 products in stock).
+ * DEV_SERVER_PORT (8787), DEV_SERVER_HOST (127.0.0.1), APP_PORT (5173, the Vite dev server,
+ * whose origin may call), DEV_MAINTENANCE=1, DEV_VERSION=1.2.0, DEV_LARGE=1 (10,000 products
+ * in stock).
  */
 import { resolve } from 'node:path'
 import { parseArgs } from 'node:util'
@@ -10,11 +11,16 @@ import { createDevServer } from './app.ts'
 import { settingsFromEnv } from './settings.ts'
 
 const { values } = parseArgs({ options: { dist: { type: 'string' } } })
-const port = Number(process.env.DEV_SERVER_PORT ?? 8787)
-if (!Number.isInteger(port) || port < 0 || port > 65535) {
-  console.error(`DEV_SERVER_PORT must be a port number, not "${process.env.DEV_SERVER_PORT}".`)
-  process.exit(1)
+function portSetting(name: string, fallback: number): number {
+  const port = Number(process.env[name] ?? fallback)
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`${name} must be a port number, not "${process.env[name]}".`)
+    process.exit(1)
+  }
+  return port
 }
+const port = portSetting('DEV_SERVER_PORT', 8787)
+const appPort = portSetting('APP_PORT', 5173)
 
 const large = process.env.DEV_LARGE === '1'
 const server = await createDevServer({
@@ -22,6 +28,7 @@ const server = await createDevServer({
   host: process.env.DEV_SERVER_HOST,
   distDir: values.dist ? resolve(values.dist) : undefined,
   log: true,
+  appPort,
   large,
   settings: settingsFromEnv(),
 })

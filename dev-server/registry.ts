@@ -6,7 +6,9 @@
  *   infoAction('banks', { user: false }, ({ state }) => ({ body: state.banks }))
  *
  * `user: true` means the request must name a known user (`Authorization: Bearer <id>`);
- * the server answers 401 before the handler runs otherwise.
+ * the server answers 401 before the handler runs otherwise. A body is `application/json`
+ * unless the endpoint is declared with `body: 'multipart'` (the picture upload); any other
+ * type answers 415 before the body is read.
  */
 import type { IncomingHttpHeaders } from 'node:http'
 import type { Random } from './seed/random.ts'
@@ -55,12 +57,21 @@ export interface HandlerContext {
 
 export type Handler = (ctx: HandlerContext) => Reply | Promise<Reply>
 
+export type BodyKind = 'json' | 'multipart'
+
+export interface EndpointOptions {
+  user: boolean
+  /** 'json' when left out. */
+  body?: BodyKind
+}
+
 export interface Route {
   user: boolean
   handler: Handler
 }
 
 const endpoints = new Map<string, Route>()
+const multipartEndpoints = new Set<string>()
 const infoActions = new Map<string, Route>()
 const seeders: ((state: DemoState, random: Random) => void)[] = []
 const settingsDefaults: (() => Partial<DevSettings>)[] = []
@@ -68,10 +79,16 @@ const settingsDefaults: (() => Partial<DevSettings>)[] = []
 /** The endpoint that carries `action` in its payload and routes on it. */
 export const INFO = 'info'
 
-export function endpoint(name: string, options: { user: boolean }, handler: Handler): void {
+export function endpoint(name: string, options: EndpointOptions, handler: Handler): void {
   if (name === INFO) throw new Error('"info" routes on its action: use infoAction()')
   if (endpoints.has(name)) throw new Error(`endpoint "${name}" is registered twice`)
   endpoints.set(name, { user: options.user, handler })
+  if (options.body === 'multipart') multipartEndpoints.add(name)
+}
+
+/** The kind of body an endpoint takes; unknown endpoints take JSON, like every other. */
+export function bodyKind(name: string): BodyKind {
+  return multipartEndpoints.has(name) ? 'multipart' : 'json'
 }
 
 /** An action of `info`; the text is matched exactly, blanks included ("privacy "). */

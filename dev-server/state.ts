@@ -10,7 +10,10 @@
 import type { InfoContent } from './seed/content.ts'
 
 export interface DemoUser {
-  /** The id the sign-in reply gives as `uid`; requests name it in `Authorization: Bearer <id>`. */
+  /**
+   * The id the sign-in reply gives as `uid`; requests name it in `Authorization: Bearer <id>`.
+   * Random and unguessable: it is all a request shows of who sends it.
+   */
   id: string
   phone: string
   name: string

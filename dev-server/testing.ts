@@ -7,7 +7,7 @@
  */
 import { createDevServer, type DevServer, type DevServerOptions } from './app.ts'
 
-export { DEMO_USER } from './seed/index.ts'
+export { DEMO_USER, DEMO_USER_ID } from './seed/index.ts'
 
 /** A fixed day, so that expiry dates are the same on every run. */
 export const TEST_TODAY = '2026-03-15'

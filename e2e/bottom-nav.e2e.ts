@@ -1,4 +1,5 @@
 import { test, expect, signIn, sent } from './fixtures'
+import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const BAR = { name: 'منوی پایین' }
 
@@ -33,7 +34,7 @@ test.describe('the bottom bar', () => {
       const bar = page.getByRole('navigation', BAR)
       await expect(bar).toBeVisible()
       await expect.poll(() => sent(server, 'warehouse_home').length).toBe(1)
-      expect(sent(server, 'warehouse_home')[0]).toMatchObject({ payload: {}, userId: 'u-1001' })
+      expect(sent(server, 'warehouse_home')[0]).toMatchObject({ payload: {}, userId: DEMO_USER_ID })
       await expect(bar.getByTestId('deficiencies-badge')).toHaveCount(shown ? 1 : 0)
     })
   }

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test'
 import { test, expect, signIn, sent } from './fixtures'
+import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
 // Noon in Tehran (the tests' time zone) on 1404/01/12: a public holiday in a month whose
@@ -8,7 +9,7 @@ const HOLIDAY_NOON = new Date('2025-04-01T12:00:00+03:30')
 // 1405/12/20, a holiday in the last month of the content.
 const LAST_MONTH_NOON = new Date('2027-03-11T12:00:00+03:30')
 
-const USER = 'u-1001'
+const USER = DEMO_USER_ID
 const HOLIDAY_BANNER = '1404/01/12 روز جمهوری اسلامی_تعطیل به مناسبت عید سعید فطر'
 const DAY_HEADING = 'یادآور های امروز شما'
 

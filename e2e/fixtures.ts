@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test'
 import { createDevServer, type DevServer } from '../dev-server/app.ts'
+import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import { sealUserId } from '../src/shell/api/uidCipher.ts'
 import { readFileSync } from 'node:fs'
 
@@ -20,7 +21,7 @@ export async function seedStorage(page: Page, items: Record<string, string>): Pr
 }
 
 /** Signs the demo user in by storing their sealed id, as the code screen does. */
-export async function signIn(page: Page, userId = 'u-1001', names = { user_name: 'دکتر سارا محمدی', pharmacy_name: 'داروخانه دکتر محمدی' }) {
+export async function signIn(page: Page, userId = DEMO_USER_ID, names = { user_name: 'دکتر سارا محمدی', pharmacy_name: 'داروخانه دکتر محمدی' }) {
   await seedStorage(page, { uid: sealedUid(userId), userStore: JSON.stringify(names) })
 }
 

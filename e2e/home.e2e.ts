@@ -1,5 +1,6 @@
 import type { Page, Route } from '@playwright/test'
 import { test, expect, signIn, sent } from './fixtures'
+import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
 const SIGN_OUT_QUESTION = 'آیا مطمئنید که میخواهید از حساب خود خارج شوید؟'
@@ -60,7 +61,7 @@ test.describe('main home', () => {
     await expect(active.locator('img')).toHaveAttribute('src', '/assets/demo/company-1.svg')
     await expect(page.locator('.show-slider .swiper-button-next')).toHaveCount(1)
     await expect(page.locator('.show-slider .swiper-button-prev')).toHaveCount(1)
-    expect(sent(server, 'homepage').map((r) => [r.payload, r.userId])).toEqual([[{}, 'u-1001']])
+    expect(sent(server, 'homepage').map((r) => [r.payload, r.userId])).toEqual([[{}, DEMO_USER_ID]])
 
     await active.getByRole('link').click()
     await expect(page).toHaveURL('/drug_detail/5001')
@@ -245,7 +246,7 @@ test.describe('profile', () => {
           city: 'شمیران',
           phone: '09121234567',
         },
-        'u-1001',
+        DEMO_USER_ID,
       ],
     ])
     expect(server.state.users[0].city).toBe('شمیران')
@@ -310,7 +311,7 @@ test.describe('support', () => {
     await expect(page).toHaveURL('/support_page')
     await expect(title(page)).toHaveValue(' مشکل ورود ')
     await expect(description(page)).toHaveValue('کد ورود\nنمی رسد ')
-    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: ' مشکل ورود ', description: 'کد ورود\nنمی رسد ' }, 'u-1001']])
+    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: ' مشکل ورود ', description: 'کد ورود\nنمی رسد ' }, DEMO_USER_ID]])
     expect(server.state.supportMessages).toHaveLength(1)
   })
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, sent } from './fixtures'
+import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const DEMO_PHONE = '09121234567'
 const NEW_PHONE = '09350000001'
@@ -125,7 +126,7 @@ test.describe('code screen', () => {
     ])
     const stored = await page.evaluate(() => ({ uid: localStorage.getItem('uid'), names: localStorage.getItem('userStore') }))
     expect(stored.uid).toBeTruthy()
-    expect(stored.uid).not.toContain('u-1001')
+    expect(stored.uid).not.toContain(DEMO_USER_ID)
     expect(JSON.parse(stored.names!)).toEqual({ user_name: 'دکتر سارا محمدی', pharmacy_name: 'داروخانه دکتر محمدی' })
 
     await page.reload()
@@ -144,7 +145,7 @@ test.describe('code screen', () => {
   })
 
   test('a blocked user is warned and sent back to the phone screen', async ({ page, server }) => {
-    server.settings.blockedUserIds = ['u-1001']
+    server.settings.blockedUserIds = [DEMO_USER_ID]
     await reachCodeScreen(page, DEMO_PHONE)
     await typeCode(page, CODE)
     await expect(popupText(page)).toHaveText('اکانت کاربری شما توسط مدیریت مسدود شده')

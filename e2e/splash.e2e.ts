@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, sent } from './fixtures'
+import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const START = new Date('2026-03-15T09:00:00+03:30')
 
@@ -42,11 +43,11 @@ test.describe('the splash', () => {
     expect(sent(server, 'info', 'check_block')).toEqual([])
     await page.clock.runFor(100)
     await expect(page).toHaveURL(/\/home_page$/)
-    expect(sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: 'u-1001', status: 200 })])
+    expect(sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: DEMO_USER_ID, status: 200 })])
   })
 
   test('a blocked account gets the warning and the splash stays', async ({ page, server }) => {
-    server.settings.blockedUserIds = ['u-1001']
+    server.settings.blockedUserIds = [DEMO_USER_ID]
     await signIn(page)
     await openSplash(page)
     await page.clock.runFor(2500)

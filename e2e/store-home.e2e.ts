@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { test, expect, signIn, seedStorage, sealedUid, sent } from './fixtures'
+import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const SHORTAGES = 'مشاهده لیست کسری پرسنل'
 const EXCHANGES = 'تبادلات'
@@ -35,7 +36,7 @@ test.describe('store home', () => {
       'تنظیمات',
     ])
     await expect(page.getByRole('status')).toBeHidden()
-    expect(sent(server, 'warehouse_home').map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: {}, userId: 'u-1001' }])
+    expect(sent(server, 'warehouse_home').map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
   })
 
   test('each tile opens its screen', async ({ page }) => {
@@ -156,7 +157,7 @@ test.describe('store home', () => {
 
     await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(tile(page, SHORTAGES).getByTestId('badge')).toHaveCount(1)
-    expect(sent(server, 'warehouse_home').map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: {}, userId: 'u-1001' }])
+    expect(sent(server, 'warehouse_home').map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
   })
 
   test('without a connection the tiles still work once the dialog is closed', async ({ page }) => {
@@ -173,7 +174,7 @@ test.describe('store home', () => {
 
 test('without stored names the greeting shows its fixed words alone', async ({ page }) => {
   // As after a registration, which stores the id but no names.
-  await seedStorage(page, { uid: sealedUid('u-1001') })
+  await seedStorage(page, { uid: sealedUid(DEMO_USER_ID) })
   await page.goto('/w_home')
   await expect(page.getByTestId('greeting-pharmacy')).toHaveText('مدیریت محترم')
   await expect(page.getByTestId('greeting-user')).toHaveText('عزیز')

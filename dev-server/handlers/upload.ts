@@ -25,7 +25,7 @@ export function uploadUrl(name: string): string {
   return `/uploads/${encodeURIComponent(name)}`
 }
 
-endpoint('upload', { user: true }, ({ files, state, user }) => {
+endpoint('upload', { user: true, body: 'multipart' }, ({ files, state, user }) => {
   const file = files.image
   if (!file) return invalid({ image: ['فیلد image الزامی است.'] })
   if (file.bytes.byteLength > MAX_UPLOAD_BYTES) return invalid({ image: ['حجم تصویر نباید بیشتر از ۵ مگابایت باشد.'] })

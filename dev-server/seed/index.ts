@@ -22,9 +22,15 @@ import { createRandom, type Random } from './random.ts'
 
 export const DEMO_SEED = 1001
 
+/**
+ * The demo user's id. Fixed, so that tests and a stored sign-in outlive a restart, and as
+ * opaque as the random ids registration gives out, so nothing comes to lean on a pattern.
+ */
+export const DEMO_USER_ID = '4_IEgozZNQsq9Jae4GPYpQ'
+
 /** The signed-in user of every demo and test. */
 export const DEMO_USER: Readonly<DemoUser> = {
-  id: 'u-1001',
+  id: DEMO_USER_ID,
   phone: '09121234567',
   name: 'دکتر سارا محمدی',
   pharmacy_number: 45821,
@@ -281,7 +287,7 @@ export function seedDemoState(options: SeedOptions = {}): { state: DemoState; ra
     storeHome: { deficiencies: 2, exchange: 0 },
     content: seedContent(),
     uploads: {},
-    lastIds: { user: 1001, reminder: 4, upload: 0, batch: 20_000, invoice: 5000, line: 60_000 },
+    lastIds: { reminder: 4, upload: 0, batch: 20_000, invoice: 5000, line: 60_000 },
   }
   // What other areas add to the state, their seeders fill in right after this.
   const state = core as DemoState
