@@ -3,7 +3,9 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { SetOption } from '@/shell/api/SetOption'
 import { swal } from '@/shell/dialogs/swal'
+import packageJson from '../../../package.json'
 import {
+  APP_VERSION,
   BLOCKED_TEXT,
   DENIAL_QUIET_MS,
   MalformedReplyError,
@@ -17,6 +19,13 @@ import {
 const NOW = Date.UTC(2026, 2, 15, 9, 0, 0)
 const DAY = 24 * 60 * 60 * 1000
 const now = () => NOW
+
+describe('APP_VERSION', () => {
+  it("is package.json's version, written in by the build", () => {
+    expect(APP_VERSION).toBe('1.1.10')
+    expect(APP_VERSION).toBe(packageJson.version)
+  })
+})
 
 describe('requestNotificationPermission', () => {
   beforeEach(() => {

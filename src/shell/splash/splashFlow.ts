@@ -9,8 +9,8 @@ import { swal } from '@/shell/dialogs/swal'
 import { NOTIFICATION_DENIED_KEY } from '@/shell/stores/storageKeys'
 import { requestAppCheck, requestCheckBlock } from './api'
 
-/** The built-in version, compared character for character with the server's. */
-export const APP_VERSION = '1.1.10'
+/** The built-in version (package.json's), compared character for character with the server's. */
+export const APP_VERSION: string = __APP_VERSION__
 
 export { NOTIFICATION_DENIED_KEY }
 
