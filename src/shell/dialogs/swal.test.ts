@@ -242,6 +242,78 @@ describe('Catch', () => {
     expect(retry).toHaveBeenCalledOnce()
   })
 
+  describe('two failures at once', () => {
+    it('a failure dialog that replaces another keeps both retries and runs each once, the earlier first', async () => {
+      const order: string[] = []
+      const first = vi.fn(() => void order.push('first'))
+      const second = vi.fn(() => void order.push('second'))
+      void swal.Catch(networkError(), first)
+      await settle()
+      void swal.Catch({ message: 'Request failed with status code 500' }, second)
+      await settle()
+      expect(text()).toBe(SERVER_FAILURE)
+      click('.swal2-confirm')
+      await settle()
+      expect(order).toEqual(['first', 'second'])
+      await vi.runAllTimersAsync()
+      expect(first).toHaveBeenCalledOnce()
+      expect(second).toHaveBeenCalledOnce()
+    })
+
+    it('the same operation failing twice is repeated once', async () => {
+      const retry = vi.fn()
+      void swal.Catch(networkError(), retry)
+      await settle()
+      void swal.Catch(networkError(), retry)
+      await settle()
+      click('.swal2-confirm')
+      await settle()
+      expect(retry).toHaveBeenCalledOnce()
+    })
+
+    it('a tap beside the dialog repeats none of them', async () => {
+      const first = vi.fn()
+      const second = vi.fn()
+      void swal.Catch(networkError(), first)
+      await settle()
+      const closed = swal.Catch(networkError(), second)
+      await settle()
+      tapBeside()
+      await closed
+      await vi.runAllTimersAsync()
+      expect(first).not.toHaveBeenCalled()
+      expect(second).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['a notice', () => swal.Warning('بعدی')],
+      ['a confirmed failure dialog', () => click('.swal2-confirm')],
+    ])('after %s took its place, a new failure dialog carries no old retry', async (_label, between) => {
+      const first = vi.fn()
+      const second = vi.fn()
+      void swal.Catch(networkError(), first)
+      await settle()
+      between()
+      await settle()
+      first.mockClear()
+      void swal.Catch(networkError(), second)
+      await settle()
+      click('.swal2-confirm')
+      await settle()
+      expect(first).not.toHaveBeenCalled()
+      expect(second).toHaveBeenCalledOnce()
+    })
+  })
+
+  it('a user signed out by the server client gets no dialog and no retry', async () => {
+    const retry = vi.fn()
+    const done = swal.Catch({ message: 'Request failed with status code 401', signedOut: true }, retry)
+    await settle()
+    expect(popupOpen()).toBe(false)
+    await done
+    expect(retry).not.toHaveBeenCalled()
+  })
+
   it('a retry that rejects is logged, not left unhandled', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     void swal.Catch(networkError(), () => Promise.reject(new Error('again')))
