@@ -5,8 +5,10 @@ import type { DevServer } from '../dev-server/app.ts'
 // Noon in Tehran (the tests' time zone) on 1404/01/12: a public holiday in a month whose
 // Fridays are the 1st (also a holiday), 8th, 15th, 22nd and 29th.
 const HOLIDAY_NOON = new Date('2025-04-01T12:00:00+03:30')
-// 1405/12/20, a holiday in the last month of the content.
-const LAST_MONTH_NOON = new Date('2027-03-11T12:00:00+03:30')
+// 1405/12/20, a holiday in the month before 1406.
+const YEAR_END_NOON = new Date('2027-03-11T12:00:00+03:30')
+// 1406/12/08, a forecast holiday in the last month of the content.
+const LAST_MONTH_NOON = new Date('2028-02-27T12:00:00+03:30')
 
 const USER = 'u-1001'
 const HOLIDAY_BANNER = '1404/01/12 روز جمهوری اسلامی_تعطیل به مناسبت عید سعید فطر'
@@ -113,15 +115,33 @@ test.describe('the month', () => {
     await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
   })
 
-  test('paging past the last month of the content leaves nothing marked and an empty month box', async ({ page, server }) => {
+  test('paging from the end of 1405 into 1406 marks Nowruz and lists its month', async ({ page, server }) => {
     giveReminders(server, [{ id: 1, date: '1405/12/20', description: 'تمدید پروانه' }])
-    await openCalendar(page, LAST_MONTH_NOON)
+    await openCalendar(page, YEAR_END_NOON)
     await expect(page.locator('.calendar-page__banner')).toHaveText('1405/12/20 تعطیل به مناسبت عید سعید فطر')
     await expect(occasions(page)).toHaveCount(8)
 
     await page.getByTitle('ماه بعد').click()
-    await expect(monthHeading(page)).toContainText('01')
     expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 01\u00a0سال\u00a01406')
+    await expect(gridDay(page, 1)).toHaveClass(/highlighted-2/)
+    await expect(gridDay(page, 1)).toHaveAttribute('title', 'آغاز نوروز')
+    await expect(gridDay(page, 6)).toHaveClass(/highlighted-1/)
+    await expect(occasions(page).first()).toHaveText('1 فروردین _ آغاز نوروز')
+    await expect(occasions(page).filter({ hasText: '14 فروردین' })).toHaveText('14 فروردین _ شهادت امام جعفر صادق (ع)')
+    // Paging empties the banner; the selected day and its reminders stay.
+    await expect(page.locator('.calendar-page__banner')).toHaveCount(0)
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['تمدید پروانه'])
+  })
+
+  test('paging past the last month of the content leaves nothing marked and an empty month box', async ({ page, server }) => {
+    giveReminders(server, [{ id: 1, date: '1406/12/08', description: 'تمدید پروانه' }])
+    await openCalendar(page, LAST_MONTH_NOON)
+    await expect(page.locator('.calendar-page__banner')).toHaveText('1406/12/08 عید سعید فطر')
+    await expect(occasions(page)).toHaveCount(7)
+
+    await page.getByTitle('ماه بعد').click()
+    await expect(monthHeading(page)).toContainText('01')
+    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 01\u00a0سال\u00a01407')
     await expect(occasions(page)).toHaveCount(0)
     await expect(page.locator('.calendar-page__grid .highlighted-1, .calendar-page__grid .highlighted-2')).toHaveCount(0)
     await expect(page.locator('.calendar-page__banner')).toHaveCount(0)
@@ -129,9 +149,9 @@ test.describe('the month', () => {
     await expect(page.locator('.calendar-page__reminder')).toHaveText(['تمدید پروانه'])
 
     await page.getByTitle('ماه قبل').click()
-    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 12\u00a0سال\u00a01405')
-    await expect(occasions(page)).toHaveCount(8)
-    await expect(gridDay(page, 20)).toHaveClass(/highlighted-2/)
+    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 12\u00a0سال\u00a01406')
+    await expect(occasions(page)).toHaveCount(7)
+    await expect(gridDay(page, 8)).toHaveClass(/highlighted-2/)
   })
 
   test('choosing another year and month in the picker moves the marks and the month box', async ({ page, server }) => {
