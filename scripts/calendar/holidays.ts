@@ -15,9 +15,9 @@
  *   the published 1405 calendar and gives each month after it 29 days when the new crescent is
  *   predicted visible somewhere in Iran on the evening of the 29th (Odeh's criterion, V >= 1 at
  *   the best time after sunset, for Tabriz, Tehran, Mashhad, Ahvaz, Abadan, Bandar Abbas and
- *   Chabahar), else 30. That rule gives all but one of the month starts of the published 1403 to 1405
- *   calendars (Shaban 1448 it puts a day late); the Umm al-Qura tables give each 1449 month start
- *   on the same day or a day earlier, as they did for the published years.
+ *   Chabahar), else 30. That rule gives all but one of the month starts of the published 1403
+ *   to 1405 calendars (Shaban 1448 it puts a day late); the Umm al-Qura tables give each 1449
+ *   month start on the same day or a day earlier, as they did for the published years.
  *
  * A day with several occasions is listed once per occasion; the generator joins them.
  */
