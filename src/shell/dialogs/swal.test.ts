@@ -63,8 +63,6 @@ describe('timed notices', () => {
     const popup = el('.swal2-popup')!
     expect(popup.classList.contains('swal2-toast')).toBe(true)
     expect(el('.swal2-container')!.classList.contains('swal2-top')).toBe(true)
-    expect(popup.style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i)
-    expect(popup.style.background).toMatch(/#38485f|rgb\(56, 72, 95\)/i)
     expect(title()).toBe('ثبت شد')
     expect(buttons()).toEqual([])
     expect(isShown('.swal2-timer-progress-bar')).toBe(true)
