@@ -59,7 +59,7 @@ describe('replyMessage', () => {
 describe('submit', () => {
   function setUp(overrides: Partial<SubmitOptions<unknown>> = {}) {
     const busy = useBusy()
-    const options: SubmitOptions<unknown> = { busy, done: DONE, refused: REFUSED, ...overrides }
+    const options: SubmitOptions<unknown> = { run: busy.run, done: DONE, refused: REFUSED, ...overrides }
     return { busy, options }
   }
 
@@ -93,7 +93,7 @@ describe('submit', () => {
     let answer!: (value: ResponseEnvelope<unknown>) => void
     const busyInStep: boolean[] = []
     const { busy, options } = setUp({ onSuccess: () => void busyInStep.push(busy.busy.value) })
-    const pending = submit(() => new Promise((resolve) => (answer = resolve)), options)
+    const pending = submit(() => new Promise<ResponseEnvelope<unknown>>((resolve) => (answer = resolve)), options)
     expect(busy.busy.value).toBe(true)
     answer(reply({ status: 'success' }))
     await pending

@@ -31,8 +31,8 @@ export function replyMessage(data: unknown): string | null {
 export type SubmitText = string | ((data: unknown) => string | null)
 
 export interface SubmitOptions<T> {
-  /** The screen's busy flag; the write counts on it until its reply or failure. */
-  busy: Pick<Busy, 'run'>
+  /** The `run` of the screen's busy flag (`useBusy`); the write counts on it until it ends. */
+  run: Busy['run']
   /** The success notice (`swal.Done`). */
   done: SubmitText
   /** Where the success notice leads when it closes: "back" or a route name. */
@@ -68,7 +68,7 @@ function noticeText(text: SubmitText, data: unknown): string | null {
 export async function submit<T>(write: () => Promise<ResponseEnvelope<T>>, options: SubmitOptions<T>): Promise<boolean> {
   let data: T
   try {
-    data = (await options.busy.run(write())).data
+    data = (await options.run(write())).data
   } catch (failure) {
     void swal.Catch(failure, options.retry ?? (() => submit(write, options)))
     return false
