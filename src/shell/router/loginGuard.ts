@@ -1,4 +1,5 @@
 import type { NavigationGuard } from 'vue-router'
+import { closeSortMenu } from '@/common/sortMenu'
 import { closeAllDialogs } from '@/shell/dialogs/swal'
 
 /** Screens that a visitor without a stored user id may open. */
@@ -15,6 +16,7 @@ export const PUBLIC_ROUTES: ReadonlySet<string> = new Set([
 export function createLoginGuard(userId: string | null): NavigationGuard {
   return (to) => {
     closeAllDialogs()
+    closeSortMenu()
     document.body.scrollTop = 0
     document.documentElement.scrollTop = 0
     if (!userId && !PUBLIC_ROUTES.has(String(to.name ?? ''))) return { name: 'splashPage' }
