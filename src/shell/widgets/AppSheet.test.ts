@@ -106,6 +106,28 @@ describe('AppSheet', () => {
     wrapper.unmount()
   })
 
+  it('Esc closes only the top sheet, and leaves a key aimed at a dialog over it to that dialog', async () => {
+    const under = screen({ placement: 'side' })
+    const over = screen({ placement: 'bottom' })
+    await openBy(under.wrapper)
+    await openBy(over.wrapper)
+    const question = document.createElement('div')
+    question.tabIndex = -1
+    document.body.append(question)
+    question.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await nextTick()
+    expect([under.open.value, over.open.value]).toEqual([true, true])
+    // The question has closed and given the focus to the page's body.
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await nextTick()
+    expect([under.open.value, over.open.value]).toEqual([true, false])
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', bubbles: true }))
+    await nextTick()
+    expect(under.open.value).toBe(false)
+    under.wrapper.unmount()
+    over.wrapper.unmount()
+  })
+
   it('stays open on a tap inside the panel', async () => {
     const { wrapper, open } = screen({ placement: 'bottom' })
     await openBy(wrapper)

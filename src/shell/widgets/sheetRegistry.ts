@@ -24,6 +24,11 @@ export function closeOpenSheets(): void {
   for (const sheet of [...openSheets].reverse()) sheet.close()
 }
 
+/** The sheet opened last among those still open: the one Esc is for. */
+export function topOpenSheet(): OpenSheet | undefined {
+  return [...openSheets].at(-1)
+}
+
 /** How many sheets are open (for tests and for screens that must know). */
 export function openSheetCount(): number {
   return openSheets.size
