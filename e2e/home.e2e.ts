@@ -131,6 +131,23 @@ test.describe('main home', () => {
     await expect(page.locator('.close-page')).toHaveCount(0)
   })
 
+  test('Esc closes the side menu and the focus goes back to the menu button', async ({ page }) => {
+    await page.goto('/home_page')
+    await openMenu(page)
+    await expect(page.getByRole('dialog', { name: 'منو' })).toBeFocused()
+    // Esc on the sign-out question cancels the question alone.
+    await sideMenu(page).getByRole('button', { name: 'خروج از کاربری' }).click()
+    await expectPopup(page, SIGN_OUT_QUESTION)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+    await expect(sideMenu(page)).toHaveClass(/show-menu/)
+    await expect(sideMenu(page).getByRole('button', { name: 'خروج از کاربری' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(sideMenu(page)).toHaveClass(/right-menu/)
+    await expect(page.locator('.close-page')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'منو' })).toBeFocused()
+  })
+
   test('each menu entry opens its screen', async ({ page }) => {
     const targets = ['/edit_profile', '/pin_page', '/about_us', '/rules_page', '/frequently_questions', '/support_page']
     await page.goto('/home_page')
