@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -606,9 +605,7 @@ test.describe('the look of the inner screens', () => {
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
       await expect(page.getByRole('status')).toHaveCount(0)
       if (act) await act(page)
-      const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-      const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+      await expectAccessible(page)
     })
   }
 
