@@ -3,6 +3,8 @@ import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { pushWorker } from './build/pushWorker.ts'
+import { firstScreen } from './build/firstScreen.ts'
+import { csp } from './build/csp.ts'
 
 const DEV_SERVER_PORT = Number(process.env.DEV_SERVER_PORT ?? 8787)
 
@@ -17,7 +19,7 @@ export default defineConfig(({ command, mode }) => {
     )
   }
   return {
-    plugins: [vue(), pushWorker()],
+    plugins: [vue(), pushWorker(), csp(), firstScreen('src/shell/splash/SplashPage.vue')],
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),
