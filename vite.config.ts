@@ -1,23 +1,21 @@
+import { readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { loadEnv } from 'vite'
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { pushWorker } from './build/pushWorker.ts'
+import { assertReleaseEnv } from './build/releaseEnv.ts'
+
+// The built-in version the splash compares with the server's: package.json's, one place.
+const { version: APP_VERSION } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 const DEV_SERVER_PORT = Number(process.env.DEV_SERVER_PORT ?? 8787)
 
 export default defineConfig(({ command, mode }) => {
-  const env = loadEnv(mode, process.cwd(), 'VITE_')
-  // The user-id cipher key is a build setting. A release build without it would
-  // ship an app that cannot keep anyone signed in, so refuse to build one.
-  if (command === 'build' && mode === 'production' && !/^[0-9a-fA-F]{64}$/.test(env.VITE_UID_KEY ?? '')) {
-    throw new Error(
-      'VITE_UID_KEY is not set: a release build needs the user-id cipher key (64 hex digits) ' +
-        'in the environment or in .env.production.local.',
-    )
-  }
+  assertReleaseEnv(command, mode, loadEnv(mode, process.cwd(), 'VITE_'))
   return {
     plugins: [vue(), pushWorker()],
+    define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
     resolve: {
       alias: {
         '@': fileURLToPath(new URL('./src', import.meta.url)),

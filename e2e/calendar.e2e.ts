@@ -6,8 +6,10 @@ import type { DevServer } from '../dev-server/app.ts'
 // Noon in Tehran (the tests' time zone) on 1404/01/12: a public holiday in a month whose
 // Fridays are the 1st (also a holiday), 8th, 15th, 22nd and 29th.
 const HOLIDAY_NOON = new Date('2025-04-01T12:00:00+03:30')
-// 1405/12/20, a holiday in the last month of the content.
-const LAST_MONTH_NOON = new Date('2027-03-11T12:00:00+03:30')
+// 1405/12/20, a holiday in the month before 1406.
+const YEAR_END_NOON = new Date('2027-03-11T12:00:00+03:30')
+// 1406/12/08, a forecast holiday in the last month of the content.
+const LAST_MONTH_NOON = new Date('2028-02-27T12:00:00+03:30')
 
 const USER = DEMO_USER_ID
 const HOLIDAY_BANNER = '1404/01/12 روز جمهوری اسلامی_تعطیل به مناسبت عید سعید فطر'
@@ -114,15 +116,33 @@ test.describe('the month', () => {
     await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
   })
 
-  test('paging past the last month of the content leaves nothing marked and an empty month box', async ({ page, server }) => {
+  test('paging from the end of 1405 into 1406 marks Nowruz and lists its month', async ({ page, server }) => {
     giveReminders(server, [{ id: 1, date: '1405/12/20', description: 'تمدید پروانه' }])
-    await openCalendar(page, LAST_MONTH_NOON)
+    await openCalendar(page, YEAR_END_NOON)
     await expect(page.locator('.calendar-page__banner')).toHaveText('1405/12/20 تعطیل به مناسبت عید سعید فطر')
     await expect(occasions(page)).toHaveCount(8)
 
     await page.getByTitle('ماه بعد').click()
-    await expect(monthHeading(page)).toContainText('01')
     expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 01\u00a0سال\u00a01406')
+    await expect(gridDay(page, 1)).toHaveClass(/highlighted-2/)
+    await expect(gridDay(page, 1)).toHaveAttribute('title', 'آغاز نوروز')
+    await expect(gridDay(page, 6)).toHaveClass(/highlighted-1/)
+    await expect(occasions(page).first()).toHaveText('1 فروردین _ آغاز نوروز')
+    await expect(occasions(page).filter({ hasText: '14 فروردین' })).toHaveText('14 فروردین _ شهادت امام جعفر صادق (ع)')
+    // Paging empties the banner; the selected day and its reminders stay.
+    await expect(page.locator('.calendar-page__banner')).toHaveCount(0)
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['تمدید پروانه'])
+  })
+
+  test('paging past the last month of the content leaves nothing marked and an empty month box', async ({ page, server }) => {
+    giveReminders(server, [{ id: 1, date: '1406/12/08', description: 'تمدید پروانه' }])
+    await openCalendar(page, LAST_MONTH_NOON)
+    await expect(page.locator('.calendar-page__banner')).toHaveText('1406/12/08 عید سعید فطر')
+    await expect(occasions(page)).toHaveCount(7)
+
+    await page.getByTitle('ماه بعد').click()
+    await expect(monthHeading(page)).toContainText('01')
+    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 01\u00a0سال\u00a01407')
     await expect(occasions(page)).toHaveCount(0)
     await expect(page.locator('.calendar-page__grid .highlighted-1, .calendar-page__grid .highlighted-2')).toHaveCount(0)
     await expect(page.locator('.calendar-page__banner')).toHaveCount(0)
@@ -130,9 +150,9 @@ test.describe('the month', () => {
     await expect(page.locator('.calendar-page__reminder')).toHaveText(['تمدید پروانه'])
 
     await page.getByTitle('ماه قبل').click()
-    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 12\u00a0سال\u00a01405')
-    await expect(occasions(page)).toHaveCount(8)
-    await expect(gridDay(page, 20)).toHaveClass(/highlighted-2/)
+    expect(await monthHeading(page).textContent()).toContain('مناسبتهای ماه 12\u00a0سال\u00a01406')
+    await expect(occasions(page)).toHaveCount(7)
+    await expect(gridDay(page, 8)).toHaveClass(/highlighted-2/)
   })
 
   test('choosing another year and month in the picker moves the marks and the month box', async ({ page, server }) => {
@@ -354,4 +374,129 @@ test('the screen at a phone size', async ({ page, server }) => {
   await page.getByRole('button', { name: 'افزودن یادآور' }).click()
   await pickReminderDate(page, 12)
   await page.screenshot({ path: '/tmp/calendar-dialog.png' })
+})
+
+/** The contrast ratio of two sRGB colours, by the WCAG formula. */
+function contrast(a: number[], b: number[]): number {
+  const luminance = ([r, g, bl]: number[]): number => {
+    const [R, G, B] = [r, g, bl].map((c) => {
+      const s = c / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
+/**
+ * The text colour of an element and the colour it stands on: the first opaque background among
+ * its ancestors, or, given a `behind` selector, that element's (the disc under a selected day).
+ */
+async function colours(target: Locator, behind?: string): Promise<{ text: number[]; ground: number[] }> {
+  const found = await target.evaluate((element, behindSelector) => {
+    const rgba = (text: string): number[] => (text.match(/[\d.]+/g) ?? []).map(Number)
+    let ground: number[] | null = null
+    if (behindSelector) {
+      const disc = element.closest('.vpd-day')!.querySelector(behindSelector)!
+      const style = getComputedStyle(disc)
+      if (Number(style.opacity) === 1) ground = rgba(style.backgroundColor)
+    }
+    for (let node: Element | null = element; !ground && node; node = node.parentElement) {
+      const colour = rgba(getComputedStyle(node).backgroundColor)
+      if (colour.length === 3 || colour[3] === 1) ground = colour
+    }
+    return { text: rgba(getComputedStyle(element).color), ground: ground ?? [255, 255, 255] }
+  }, behind)
+  return { text: found.text.slice(0, 3), ground: found.ground.slice(0, 3) }
+}
+
+test.describe('the date pickers', () => {
+  test('the reminder dialog\'s picker is legible on the dark dialog and on a light ground', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+    await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+    await dialog(page).getByPlaceholder('انتخاب').click()
+    const popup = dialog(page).locator('.vpd-wrapper')
+    await popup.locator('.vpd-day:not(.vpd-empty)').filter({ hasText: /^14$/ }).click()
+    await expect(popup.locator('.vpd-day.vpd-selected')).toHaveText('14')
+    // The pop-up's fade and the selected day's disc and colour have run their transitions.
+    await expect(popup.locator('.vpd-content')).toHaveCSS('opacity', '1')
+    await expect(popup.locator('.vpd-day.vpd-selected .vpd-day-effect')).toHaveCSS('opacity', '1')
+    await expect(popup.locator('.vpd-day.vpd-selected')).toHaveCSS('color', 'rgb(255, 255, 255)')
+
+    const parts = {
+      'a day': popup.locator('.vpd-days > div:not(.slideX-leave-active) .vpd-day:not(.vpd-empty) .vpd-day-text').filter({ hasText: /^5$/ }),
+      'the month name': popup.locator('.vpd-month-label > span').first(),
+      'a weekday name': popup.locator('.vpd-weekday').first(),
+    }
+    const grounds = {
+      dark: '',
+      light: '#dialog { background: #fafafa !important; color: #111 !important; }',
+    }
+    const measured: Record<string, number> = {}
+    for (const [groundName, style] of Object.entries(grounds)) {
+      if (style) await page.addStyleTag({ content: style })
+      for (const [name, part] of Object.entries(parts)) {
+        const { text, ground } = await colours(part)
+        measured[`${name} on the ${groundName} ground`] = contrast(text, ground)
+      }
+      const selected = await colours(popup.locator('.vpd-day.vpd-selected .vpd-day-text'), '.vpd-day-effect')
+      measured[`the selected day on the ${groundName} ground`] = contrast(selected.text, selected.ground)
+    }
+    // The ground the text stood on before: the dialog's white text on the white body.
+    expect(await popup.locator('.vpd-content').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(255, 255, 255)')
+    console.log('reminder picker contrast', JSON.stringify(measured))
+    await page.screenshot({ path: '/tmp/calendar-picker.png' })
+    for (const [name, ratio] of Object.entries(measured)) expect(ratio, name).toBeGreaterThanOrEqual(4.5)
+  })
+
+  test('the month grid\'s plain, Friday, holiday and selected days read at 4.5:1', async ({ page, server }) => {
+    giveReminders(server, [])
+    await openCalendar(page)
+    const text = (day: number) => gridDay(page, day).locator('.vpd-day-text')
+    const cases = {
+      plain: await colours(text(5)),
+      Friday: await colours(text(8)),
+      holiday: await colours(text(13)),
+      'selected holiday': await colours(text(12), '.vpd-day-effect'),
+      'month name': await colours(page.locator('.calendar-page__grid .vpd-month-label > span').first()),
+      'weekday name': await colours(page.locator('.calendar-page__grid .vpd-weekday').first()),
+    }
+    const measured = Object.fromEntries(Object.entries(cases).map(([name, c]) => [name, contrast(c.text, c.ground)]))
+    console.log('month grid contrast', JSON.stringify(measured))
+    for (const [name, ratio] of Object.entries(measured)) expect(ratio, name).toBeGreaterThanOrEqual(4.5)
+  })
+
+  test('leaving the calendar takes its pickers\' body keydown listeners with it', async ({ page, server }) => {
+    giveReminders(server, [])
+    await page.clock.setFixedTime(HOLIDAY_NOON)
+    await signIn(page)
+    await page.goto('/home_page')
+    const bar = page.locator('.bottom-nav')
+    await expect(bar).toBeVisible()
+    const cdp = await page.context().newCDPSession(page)
+    const bodyKeydowns = async (): Promise<number> => {
+      const { result } = await cdp.send('Runtime.evaluate', { expression: 'document.body' })
+      const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId! })
+      return listeners.filter((l) => l.type === 'keydown').length
+    }
+    const before = await bodyKeydowns()
+
+    for (let visit = 1; visit <= 3; visit++) {
+      await bar.getByLabel('تقویم').click()
+      await expect(gridDay(page, 12)).toHaveClass(/vpd-selected/)
+      expect(await bodyKeydowns(), `visit ${visit}, the month grid`).toBe(before + 1)
+      await page.getByRole('button', { name: 'افزودن یادآور' }).click()
+      await expect(dialog(page)).toBeVisible()
+      expect(await bodyKeydowns(), `visit ${visit}, with the dialog`).toBe(before + 2)
+      await page.locator('.close-dialog').click({ position: { x: 20, y: 20 } })
+      await expect(dialog(page)).toHaveCount(0)
+      expect(await bodyKeydowns(), `visit ${visit}, the dialog closed`).toBe(before + 1)
+
+      await bar.getByLabel('خانه').click()
+      await expect(page.locator('.calendar-page')).toHaveCount(0)
+      expect(await bodyKeydowns(), `after visit ${visit}`).toBe(before)
+    }
+  })
 })

@@ -90,6 +90,40 @@ test.describe('phone screen', () => {
     await expect(page).toHaveURL('/phone_page')
   })
 
+  test('Enter sends the number once while its request runs', async ({ page, server }) => {
+    await openPhonePage(page)
+    let release!: () => void
+    const held = new Promise<void>((resolve) => (release = resolve))
+    await page.route('**/api/login', async (route) => {
+      await held
+      await route.continue()
+    })
+    const number = page.getByPlaceholder('09..')
+    await number.fill(DEMO_PHONE)
+    await page.getByRole('checkbox').check()
+    await number.press('Enter')
+    await expect(page.getByRole('status')).toBeVisible()
+    await number.press('Enter')
+    await number.press('Enter')
+    release()
+    await expect(page).toHaveURL(`/otp_page/${DEMO_PHONE}`)
+    expect(sent(server, 'login')).toHaveLength(1)
+  })
+
+  test('two loads that fail together are both repeated by one retry', async ({ page, server }) => {
+    let down = true
+    await page.route('**/api/info', (route) => (down ? route.abort('internetdisconnected') : route.continue()))
+    await page.goto('/phone_page')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')).toBeVisible()
+    down = false
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect.poll(() => sent(server, 'info').map(({ action }) => action).sort()).toEqual(['privacy ', 'rules'])
+    await expect(page.getByRole('dialog')).toHaveCount(0)
+    await page.getByRole('button', { name: 'حریم خصوصی' }).click()
+    await expect(page.getByRole('dialog', { name: 'شرایط و حریم خصوصی استفاده از برنامه' })).toContainText('حریم خصوصی شما برای ما اهمیت دارد.')
+  })
+
   test('without a connection the retry sends the number again', async ({ page, server }) => {
     await openPhonePage(page)
     await page.getByPlaceholder('09..').fill(DEMO_PHONE)
@@ -238,6 +272,37 @@ test.describe('registration screen', () => {
     expect(server.state.users.find((user) => user.phone === NEW_PHONE)).toMatchObject({ name: 'دکتر رضا احمدی ', pharmacy_number: 45821 })
     await page.reload()
     await expect(page).toHaveURL('/home_page')
+  })
+
+  test('when the browser refuses to store the new id, the retry stores it and the home opens', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem
+      let refuse = true
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'uid' && refuse) {
+          refuse = false
+          throw new DOMException('Quota exceeded', 'QuotaExceededError')
+        }
+        return setItem.call(this, key, value)
+      }
+    })
+    await page.goto(`/register_page/${NEW_PHONE}`)
+    await field(page, 'نام و نام خانوادگی').fill('رضا احمدی')
+    await field(page, 'شماره نظام داروسازی').fill('45821')
+    await field(page, 'اسم داروخانه').fill('داروخانه احمدی')
+    await field(page, 'آدرس داروخانه').fill('کاشان')
+    await field(page, 'استان').fill('اصفهان')
+    await field(page, 'شهر').fill('کاشان')
+    await submit(page).click()
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText('خطای ارتباط با سرور !')).toBeVisible()
+    expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull()
+
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(popupText(page)).toHaveText('ثبت نام شما با موفقیت انجام شد')
+    await expect(page).toHaveURL('/home_page')
+    expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeTruthy()
+    expect(sent(server, 'signup')).toHaveLength(1)
   })
 
   test('a number already on file is refused and the form keeps its values', async ({ page, server }) => {

@@ -8,6 +8,7 @@ const NAME_LINE = 'اپلیکیشن جامع مدیریت داروخانه'
 const MAINTENANCE = 'اپلیکیشن درحال آپدیت می باشد لطفا دقایقی دیگر مجددا وارد شوید!'
 const NEW_VERSION = 'برای استفاده از اپلیکیشن لطفا بروزرسانی را اعمال کنید'
 const BLOCKED = 'اکانت کاربری شما توسط مدیریت مسدود شده'
+const SERVER_FAILURE = 'خطای ارتباط با سرور !'
 
 /**
  * Opens the splash on a stopped clock: no timer of the page fires until the test moves the
@@ -81,6 +82,50 @@ test.describe('the splash', () => {
     await page.clock.runFor(10_000)
     await expect(page).toHaveURL(/\/$/)
     expect(sent(server, 'info', 'check_block')).toEqual([])
+  })
+})
+
+test.describe('a reply the splash cannot read', () => {
+  test("a captive portal's page in place of the version check keeps the device's data and offers a retry", async ({ page, server }) => {
+    await signIn(page)
+    let portal = true
+    await page.route('**/api/info', async (route) => {
+      const action = (route.request().postDataJSON() as { action?: string }).action
+      if (!portal || action !== 'app_check') return route.continue()
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Wi-Fi</title><p>Sign in to the network</p>' })
+    })
+    await page.goto('/')
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText(SERVER_FAILURE)).toBeVisible()
+    await expect(page.getByText(NEW_VERSION)).toHaveCount(0)
+    const kept = await page.evaluate(() => ({ uid: localStorage.getItem('uid'), names: localStorage.getItem('userStore') }))
+    expect(kept.uid).toBeTruthy()
+    expect(kept.names).toBeTruthy()
+
+    portal = false
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page).toHaveURL(/\/home_page$/, { timeout: 6000 })
+    expect(sent(server, 'info', 'app_check')).toHaveLength(1)
+    expect(sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: 'u-1001' })])
+  })
+
+  test('an account check that answers no status is a failure, not a block', async ({ page, server }) => {
+    await signIn(page)
+    let empty = true
+    await page.route('**/api/info', async (route) => {
+      const action = (route.request().postDataJSON() as { action?: string }).action
+      if (!empty || action !== 'check_block') return route.continue()
+      return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' })
+    })
+    await openSplash(page)
+    await page.clock.runFor(2500)
+    const dialog = page.getByRole('dialog')
+    await expect(dialog.getByText(SERVER_FAILURE)).toBeVisible()
+    await expect(page.getByText(BLOCKED)).toHaveCount(0)
+    empty = false
+    await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page).toHaveURL(/\/home_page$/)
+    expect(sent(server, 'info', 'check_block')).toHaveLength(1)
   })
 })
 

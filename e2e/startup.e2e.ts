@@ -42,12 +42,15 @@ test.describe('the sign-in guard', () => {
     })
   }
 
-  test('with a stored id an address that matches no route shows no screen and no bar', async ({ page }) => {
+  test('with a stored id an address that matches no route shows a way to the main home, and no bar', async ({ page }) => {
     await signIn(page)
     await page.goto('/no/such/address')
     await expect(page).toHaveURL(/\/no\/such\/address$/)
-    await expect(page.locator('#app')).toHaveText('')
+    await expect(page.getByRole('heading', { name: 'صفحه پیدا نشد' })).toBeVisible()
+    await expect(page.getByText('صفحه ای با این نشانی در برنامه وجود ندارد.')).toBeVisible()
     await expect(page.getByRole('navigation')).toHaveCount(0)
+    await page.getByRole('link', { name: 'رفتن به صفحه اصلی' }).click()
+    await expect(page).toHaveURL(/\/home_page$/)
   })
 })
 
@@ -72,4 +75,16 @@ test('the site root serves the manifest, its icons, the logo and the push worker
   const worker = await page.request.get('/push-worker.js')
   expect(worker.ok()).toBe(true)
   expect(await worker.text()).toContain('Background Notification')
+})
+
+test('a stored id the server no longer knows signs the user out: a notice, then the phone screen', async ({ page, server }) => {
+  await signIn(page, 'u-9999')
+  await page.goto('/home_page')
+  await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('حساب کاربری شما شناخته نشد، لطفا دوباره وارد شوید')
+  await expect(page).toHaveURL(/\/phone_page$/)
+  await expect(page.getByText('لطفا شماره همراه خود را وارد کنید')).toBeVisible()
+  expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull()
+  // Signed out once, whatever else was refused with it; and no retry dialog to loop on.
+  expect(sent(server, 'homepage')).toEqual([expect.objectContaining({ userId: 'u-9999', status: 401 })])
+  await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0)
 })

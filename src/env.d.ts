@@ -23,6 +23,9 @@ interface ImportMeta {
   readonly env: ImportMetaEnv
 }
 
+/** The app's version, package.json's, written in by the build. */
+declare const __APP_VERSION__: string
+
 declare module '*.vue' {
   import type { DefineComponent } from 'vue'
   const component: DefineComponent<object, object, unknown>

@@ -1,22 +1,28 @@
 /*
- * Public holidays of Iran for the Jalali years the app carries (1403, 1404, 1405).
+ * Public holidays of Iran for the Jalali years the app carries (1403 to 1406).
  *
- * Where the figures come from: the official calendar of the country (تقویم رسمی کشور), drawn up
- * by the Calendar Center of the University of Tehran's Institute of Geophysics with the occasions
- * set by the Public Culture Council, as published for each year. The solar holidays are fixed by
- * law and listed once below. The lunar holidays are on the dates announced for that year (the
- * start of each lunar month as finally announced), and where a month had not been announced yet,
- * on the date the year's official calendar gives.
- *
- * Every day follows the published calendar, even where that gives other yearly totals than an
- * older edition of this content carried (it had 27/3, 25/4 and 27/3 holidays and holiday Fridays,
- * and 52 Fridays in 1404, which has 53): the published calendars give 27/2, 26/4 and 26/3.
- * Change the totals in content.test.ts together with any correction.
+ * Where the figures come from:
+ * - The solar holidays are fixed by law; they stand here as the official calendar of the country
+ *   (تقویم رسمی کشور) publishes them every year, and are listed once below.
+ * - The lunar holidays of 1403, 1404 and 1405 are on the dates of each year's official calendar,
+ *   drawn up by the Calendar Center of the University of Tehran's Institute of Geophysics with the
+ *   occasions set by the Public Culture Council, and where a month's start was announced, on the
+ *   announced date.
+ * - The lunar holidays of 1406 are a forecast, marked `forecast: true` (the content carries
+ *   "is_forecast": true on their days). A lunar month starts when its new crescent is sighted and
+ *   the council publishes the year's calendar late in the year before, so replace them with the
+ *   published dates then, and drop the mark. The forecast takes 1 Shawwal 1448 = 1405/12/19 from
+ *   the published 1405 calendar and gives each month after it 29 days when the new crescent is
+ *   predicted visible somewhere in Iran on the evening of the 29th (Odeh's criterion, V >= 1 at
+ *   the best time after sunset, for Tabriz, Tehran, Mashhad, Ahvaz, Abadan, Bandar Abbas and
+ *   Chabahar), else 30. That rule gives all but one of the month starts of the published 1403
+ *   to 1405 calendars (Shaban 1448 it puts a day late); the Umm al-Qura tables give each 1449
+ *   month start on the same day or a day earlier, as they did for the published years.
  *
  * A day with several occasions is listed once per occasion; the generator joins them.
  */
 
-export const COVERED_YEARS = [1403, 1404, 1405] as const
+export const COVERED_YEARS = [1403, 1404, 1405, 1406] as const
 export type CoveredYear = (typeof COVERED_YEARS)[number]
 
 export interface SolarHoliday {
@@ -88,9 +94,12 @@ export interface LunarHoliday {
   /** Jalali date, "jYYYY/jMM/jDD". */
   date: string
   occasion: LunarOccasion
+  /** The date is predicted, not yet published by the official calendar. */
+  forecast?: true
 }
 
-// Each line names the lunar date in a comment (day, month, Hijri year).
+// Each line names the lunar date in a comment (day, month, Hijri year), and the Gregorian day for a
+// forecast, so that it can be checked against any Hijri conversion.
 export const LUNAR_HOLIDAYS: Record<CoveredYear, readonly LunarHoliday[]> = {
   1403: [
     { date: '1403/01/13', occasion: 'aliMartyrdom' }, // 21 Ramadan 1445, with روز طبیعت
@@ -151,5 +160,24 @@ export const LUNAR_HOLIDAYS: Record<CoveredYear, readonly LunarHoliday[]> = {
     { date: '1405/12/09', occasion: 'aliMartyrdom' }, // 21 Ramadan 1448
     { date: '1405/12/19', occasion: 'fitr' }, // 1 Shawwal 1448
     { date: '1405/12/20', occasion: 'fitrHoliday' }, // 2 Shawwal 1448
+  ],
+  1406: [
+    { date: '1406/01/14', occasion: 'sadeghMartyrdom', forecast: true }, // 25 Shawwal 1448, 2027-04-03
+    { date: '1406/02/27', occasion: 'qurban', forecast: true }, // 10 Dhu al-Hijja 1448, 2027-05-17
+    { date: '1406/03/04', occasion: 'ghadir', forecast: true }, // 18 Dhu al-Hijja 1448, 2027-05-25
+    { date: '1406/03/24', occasion: 'tasua', forecast: true }, // 9 Muharram 1449, 2027-06-14
+    { date: '1406/03/25', occasion: 'ashura', forecast: true }, // 10 Muharram 1449, 2027-06-15
+    { date: '1406/05/03', occasion: 'arbaeen', forecast: true }, // 20 Safar 1449, 2027-07-25
+    { date: '1406/05/11', occasion: 'prophetDeath', forecast: true }, // 28 Safar 1449, 2027-08-02
+    { date: '1406/05/12', occasion: 'rezaMartyrdom', forecast: true }, // 29 Safar 1449, the month's last day, 2027-08-03
+    { date: '1406/05/20', occasion: 'askariMartyrdom', forecast: true }, // 8 Rabi al-Awwal 1449, 2027-08-11
+    { date: '1406/05/29', occasion: 'prophetBirthday', forecast: true }, // 17 Rabi al-Awwal 1449, a Friday, 2027-08-20
+    { date: '1406/08/12', occasion: 'fatimaMartyrdom', forecast: true }, // 3 Jumada al-Thani 1449, 2027-11-03
+    { date: '1406/09/21', occasion: 'aliBirthday', forecast: true }, // 13 Rajab 1449, 2027-12-12
+    { date: '1406/10/05', occasion: 'mabath', forecast: true }, // 27 Rajab 1449, 2027-12-26
+    { date: '1406/10/23', occasion: 'mahdiBirthday', forecast: true }, // 15 Shaban 1449, 2028-01-13
+    { date: '1406/11/28', occasion: 'aliMartyrdom', forecast: true }, // 21 Ramadan 1449, 2028-02-17
+    { date: '1406/12/08', occasion: 'fitr', forecast: true }, // 1 Shawwal 1449, 2028-02-27
+    { date: '1406/12/09', occasion: 'fitrHoliday', forecast: true }, // 2 Shawwal 1449, 2028-02-28
   ],
 }

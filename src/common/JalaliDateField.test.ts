@@ -46,4 +46,36 @@ describe('JalaliDateField', () => {
     expect(vi.getTimerCount()).toBe(0)
     expect(removed.mock.calls.map(([type]) => type)).toEqual(expect.arrayContaining(['resize', 'mousedown']))
   })
+
+  it('takes its body keydown listener off again, however often it comes and goes', () => {
+    const live = new Set<unknown>()
+    vi.spyOn(document.body, 'addEventListener').mockImplementation(function (type, listener) {
+      if (type === 'keydown') live.add(listener)
+    })
+    vi.spyOn(document.body, 'removeEventListener').mockImplementation(function (type, listener) {
+      if (type === 'keydown') live.delete(listener)
+    })
+    for (let visit = 1; visit <= 3; visit++) {
+      const shown = [mount(JalaliDateField, { props: { inline: true } }), mount(JalaliDateField)]
+      expect(live.size).toBe(2)
+      shown.forEach((wrapper) => wrapper.unmount())
+      expect(live.size).toBe(0)
+    }
+    vi.restoreAllMocks()
+    // The body's own method is back in place, not a leftover of the mount.
+    expect(Object.hasOwn(document.body, 'addEventListener')).toBe(false)
+  })
+
+  it.each([
+    ['Esc', 27],
+    ['Tab', 9],
+  ])('still closes its open pop-up on %s while it is shown', async (_key, keyCode) => {
+    const wrapper = mount(JalaliDateField, { attachTo: document.body })
+    await wrapper.get('input').trigger('focus')
+    expect(wrapper.find('.vpd-wrapper').exists()).toBe(true)
+    document.body.dispatchEvent(new KeyboardEvent('keydown', { keyCode }))
+    await wrapper.vm.$nextTick()
+    expect(wrapper.find('.vpd-wrapper').exists()).toBe(false)
+    wrapper.unmount()
+  })
 })

@@ -16,7 +16,17 @@ vi.mock('@capacitor/network', () => ({
   },
 }))
 
+const readInbox = vi.hoisted(() => vi.fn(async (_options: { since: number }) => ({ messages: [{ body: 'velmora 4821', date: 2 }] })))
+vi.mock('./deviceExtras', () => ({ DeviceExtras: { readInbox } }))
+
 const { createAndroidPlatform } = await import('./android')
+
+describe('the SMS inbox', () => {
+  it('hands the watch start to the native reader, which keeps the older messages', async () => {
+    await expect(createAndroidPlatform().sms.read(1_700_000_000_000)).resolves.toEqual([{ body: 'velmora 4821', date: 2 }])
+    expect(readInbox).toHaveBeenCalledExactlyOnceWith({ since: 1_700_000_000_000 })
+  })
+})
 
 describe('onConnectionChange', () => {
   beforeEach(() => {

@@ -82,7 +82,7 @@ export function createAndroidPlatform(): Platform {
       request: async (permissions) => (await DeviceExtras.requestPermissions({ permissions })).granted,
       openAppSettings: () => DeviceExtras.openAppSettings(),
     },
-    sms: { read: async () => (await DeviceExtras.readInbox()).messages },
+    sms: { read: async (since) => (await DeviceExtras.readInbox({ since })).messages },
     files: {
       checkStoragePermission: async () => (await Filesystem.checkPermissions()).publicStorage,
       requestStoragePermission: async () => (await Filesystem.requestPermissions()).publicStorage,

@@ -15,8 +15,12 @@ export interface DeviceExtrasPlugin {
   requestPermissions(options: { permissions: AndroidPermission[] }): Promise<{ granted: boolean }>
   /** Opens the system settings page of this app ("application details"). */
   openAppSettings(): Promise<void>
-  /** Every message of the inbox, newest first; `date` in epoch milliseconds. Rejects without READ_SMS. */
-  readInbox(): Promise<{ messages: SmsMessage[] }>
+  /**
+   * The inbox's messages dated strictly after `since` (epoch milliseconds), newest first;
+   * `date` in epoch milliseconds. The native side filters, so older messages never reach
+   * the page. Rejects without READ_SMS.
+   */
+  readInbox(options: { since: number }): Promise<{ messages: SmsMessage[] }>
 }
 
 export const DeviceExtras = registerPlugin<DeviceExtrasPlugin>('DeviceExtras')

@@ -60,10 +60,10 @@ describe('failOn', () => {
     expect(device.listenerCount('pushToken')).toBe(0)
 
     device.fail('sms.read')
-    await expect(device.sms.read()).rejects.toThrow('sms.read failed')
+    await expect(device.sms.read(0)).rejects.toThrow('sms.read failed')
     device.heal('sms.read')
     device.state.inbox = [{ body: 'velmora 1234', date: 1 }]
-    await expect(device.sms.read()).resolves.toEqual([{ body: 'velmora 1234', date: 1 }])
+    await expect(device.sms.read(0)).resolves.toEqual([{ body: 'velmora 1234', date: 1 }])
   })
 
   it('makes a synchronous method throw', () => {
@@ -94,5 +94,22 @@ describe('answers', () => {
     expect(await device.files.exists('Reports')).toBe(true)
     await device.files.deleteFile('Velmora/a.pdf')
     expect(await device.files.exists('Velmora/a.pdf')).toBe(false)
+  })
+})
+
+describe('the SMS inbox', () => {
+  it('gives, as the native reader, only the messages dated strictly after the start', async () => {
+    const since = Date.UTC(2026, 2, 15, 9, 0, 0)
+    const device = createFakePlatform({
+      inbox: [
+        { body: 'velmora 4821', date: since + 1 },
+        { body: 'velmora 1111', date: since },
+        { body: 'velmora 2222', date: String(since + 5) },
+        { body: 'velmora 3333', date: new Date(since + 60_000).toISOString() },
+        { body: 'velmora 4444', date: 'yesterday' },
+        { body: 'bank 9999', date: since - 60_000 },
+      ],
+    })
+    expect((await device.sms.read(since)).map((message) => message.body)).toEqual(['velmora 4821', 'velmora 2222', 'velmora 3333'])
   })
 })

@@ -18,7 +18,8 @@
  *   'download <name>', 'alert <text>'. Reads (getName, checks, exists, getUri, sms.read,
  *   adding a listener) and storage writes are not recorded; `storage.dump()` shows the items.
  * - `state`: the answers, changeable at any time (`device.state.inbox = [...]`); a granted
- *   request also changes the matching permission state.
+ *   request also changes the matching permission state. `sms.read(since)` gives, as the
+ *   native reader does, only the inbox's messages dated strictly after `since`.
  * - `documents`: the documents folder. It behaves like the real one where that matters:
  *   writing needs the parent folder, making an existing folder and deleting a missing file
  *   reject.
@@ -131,6 +132,13 @@ const URI_PREFIX = 'file:///Documents/'
 
 const parentOf = (path: string) => path.slice(0, Math.max(path.lastIndexOf('/'), 0))
 
+/** A message whose date cannot be read as a time is not after anything. */
+function datedAfter(message: SmsMessage, since: number): boolean {
+  const { date } = message
+  const time = typeof date === 'number' ? date : /^\s*\d+\s*$/.test(date) ? Number(date) : Date.parse(date)
+  return Number.isFinite(time) && time > since
+}
+
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
   const calls: string[] = []
   const state: FakePlatformState = {
@@ -235,9 +243,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       openAppSettings: async () => record('openAppSettings'),
     },
     sms: {
-      read: async () => {
+      // As the native reader: only what is dated after `since` leaves the inbox.
+      read: async (since) => {
         check('sms.read')
-        return state.inbox.map((message) => ({ ...message }))
+        return state.inbox.filter((message) => datedAfter(message, since)).map((message) => ({ ...message }))
       },
     },
     files: {

@@ -55,8 +55,12 @@ export interface PermissionsService {
 }
 
 export interface SmsInbox {
-  /** Reads the inbox, newest first as the reader returns it. Rejects when reading fails. */
-  read(): Promise<SmsMessage[]>
+  /**
+   * The inbox's messages dated strictly after `since` (epoch milliseconds), newest first as
+   * the reader returns them; the rest of the inbox never leaves the device layer. Rejects
+   * when reading fails.
+   */
+  read(since: number): Promise<SmsMessage[]>
 }
 
 export interface FileService {

@@ -112,3 +112,9 @@ describe('services the web form lacks', () => {
     expect(seen).toEqual([false, true])
   })
 })
+
+describe('the SMS inbox', () => {
+  it('is not there in a browser', async () => {
+    await expect(createWebPlatform().sms.read(0)).rejects.toThrow('available only in the Android app')
+  })
+})

@@ -1,9 +1,20 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import http from 'node:http'
 import type { AddressInfo } from 'node:net'
-import { getPlatform } from '@/platform'
-import { SetOption, UID_KEY, readStoredUserId, setApiBase } from './SetOption'
+import { getPlatform, setPlatform } from '@/platform'
+import { createFakePlatform } from '@/platform/fake'
+import { swal } from '@/shell/dialogs/swal'
+import {
+  SetOption,
+  SIGN_OUT_DELAY_MS,
+  SIGNED_OUT_TEXT,
+  UID_KEY,
+  isSignedOutFailure,
+  readStoredUserId,
+  setApiBase,
+  storeSignedInUser,
+} from './SetOption'
 import { openUserId, sealUserId } from './uidCipher'
 
 const KEY = 'a'.repeat(64)
@@ -31,6 +42,16 @@ describe('PinkMan', () => {
     const bytes = atob(sealed)
     const flipped = btoa(bytes.slice(0, -1) + String.fromCharCode(bytes.charCodeAt(bytes.length - 1) ^ 1))
     expect(() => openUserId(flipped, KEY)).toThrow()
+  })
+
+  it('storeSignedInUser keeps the id sealed under "uid", and throws when the device refuses it', () => {
+    storeSignedInUser('4711')
+    expect(getPlatform().storage.getItem(UID_KEY)).not.toContain('4711')
+    expect(readStoredUserId()).toBe('4711')
+    vi.spyOn(getPlatform().storage, 'setItem').mockImplementation(() => {
+      throw new Error('QuotaExceededError')
+    })
+    expect(() => storeSignedInUser('4712')).toThrow('QuotaExceededError')
   })
 
   it('reads a tampered stored text as nobody signed in', () => {
@@ -84,6 +105,49 @@ describe('Mirana', () => {
     reply = { status: 422, body: { errors: { phone: ['شماره تکراری است'] } } }
     await expect(call({}, 'signup')).rejects.toMatchObject({
       response: { status: 422, data: { errors: { phone: ['شماره تکراری است'] } } },
+    })
+  })
+
+  describe('a user the server no longer knows', () => {
+    let device: ReturnType<typeof createFakePlatform>
+    beforeEach(() => {
+      device = createFakePlatform({ storage: { filterStore: '{}' } })
+      setPlatform(device)
+      device.storage.setItem(UID_KEY, SetOption.PinkMan('u-9999', 'en'))
+      vi.spyOn(swal, 'Warning').mockImplementation(() => undefined)
+    })
+
+    it('is signed out once: the id goes, a notice, then a full load of the phone screen', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout'] })
+      try {
+        reply = { status: 401, body: { message: 'Unauthenticated.' } }
+        const first = call({}, 'homepage', true).catch((failure: unknown) => failure)
+        const second = call({}, 'warehouse_home', true).catch((failure: unknown) => failure)
+        const failures = await Promise.all([first, second])
+        expect(failures.every(isSignedOutFailure)).toBe(true)
+        expect(failures[0]).toMatchObject({ response: { status: 401 } })
+        expect(device.storage.getItem(UID_KEY)).toBeNull()
+        expect(device.storage.getItem('filterStore')).toBe('{}')
+        expect(swal.Warning).toHaveBeenCalledExactlyOnceWith(SIGNED_OUT_TEXT)
+        expect(device.calls).toEqual([])
+        vi.advanceTimersByTime(SIGN_OUT_DELAY_MS)
+        expect(device.calls).toEqual(['loadPage /phone_page'])
+      } finally {
+        vi.useRealTimers()
+      }
+    })
+
+    it.each([
+      ['a 401 to a request without the user flag', 401, undefined],
+      ['another refusal of a request with the flag', 403, true],
+      ['a server failure', 500, true],
+    ] as const)('%s is an ordinary failure', async (_label, status, user) => {
+      reply = { status, body: { message: 'x' } }
+      const failure = await call({}, 'info', user).catch((error: unknown) => error)
+      expect(failure).toMatchObject({ response: { status } })
+      expect(isSignedOutFailure(failure)).toBe(false)
+      expect(readStoredUserId()).toBe('u-9999')
+      expect(swal.Warning).not.toHaveBeenCalled()
     })
   })
 

@@ -8,7 +8,8 @@
  */
 import type { Router } from 'vue-router'
 import type { Platform, PlatformName, PushAction, PushMessage } from '@/platform'
-import { SetOption, UID_KEY } from '@/shell/api/SetOption'
+import { SetOption } from '@/shell/api/SetOption'
+import { UID_KEY } from '@/shell/stores/storageKeys'
 import { swal } from '@/shell/dialogs/swal'
 import { reportPushToken } from './api'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { PUSH_SETTINGS } from './push-worker/config'
-import { PUSH_WORKER_URL, registerPushWorker } from './registerPushWorker'
+import { PUSH_WORKER_URL, buildPushSettings, registerPushWorker } from './registerPushWorker'
 
 const SETTINGS = Object.fromEntries(Object.values(PUSH_SETTINGS).map((name) => [name, `${name}-value`]))
 
@@ -39,5 +39,11 @@ describe('registering the background push worker', () => {
     const { container } = fakeContainer(vi.fn().mockRejectedValue(new Error('insecure')))
     registerPushWorker(SETTINGS, container)
     await vi.waitFor(() => expect(error).toHaveBeenCalled())
+  })
+})
+
+describe('the push settings of the build', () => {
+  it('names exactly the settings the worker reads', () => {
+    expect(Object.keys(buildPushSettings()).sort()).toEqual(Object.values(PUSH_SETTINGS).sort())
   })
 })

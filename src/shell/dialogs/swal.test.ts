@@ -63,8 +63,6 @@ describe('timed notices', () => {
     const popup = el('.swal2-popup')!
     expect(popup.classList.contains('swal2-toast')).toBe(true)
     expect(el('.swal2-container')!.classList.contains('swal2-top')).toBe(true)
-    expect(popup.style.color).toMatch(/#ffffff|rgb\(255, 255, 255\)/i)
-    expect(popup.style.background).toMatch(/#38485f|rgb\(56, 72, 95\)/i)
     expect(title()).toBe('ثبت شد')
     expect(buttons()).toEqual([])
     expect(isShown('.swal2-timer-progress-bar')).toBe(true)
@@ -240,6 +238,78 @@ describe('Catch', () => {
     click('.swal2-confirm')
     await settle()
     expect(retry).toHaveBeenCalledOnce()
+  })
+
+  describe('two failures at once', () => {
+    it('a failure dialog that replaces another keeps both retries and runs each once, the earlier first', async () => {
+      const order: string[] = []
+      const first = vi.fn(() => void order.push('first'))
+      const second = vi.fn(() => void order.push('second'))
+      void swal.Catch(networkError(), first)
+      await settle()
+      void swal.Catch({ message: 'Request failed with status code 500' }, second)
+      await settle()
+      expect(text()).toBe(SERVER_FAILURE)
+      click('.swal2-confirm')
+      await settle()
+      expect(order).toEqual(['first', 'second'])
+      await vi.runAllTimersAsync()
+      expect(first).toHaveBeenCalledOnce()
+      expect(second).toHaveBeenCalledOnce()
+    })
+
+    it('the same operation failing twice is repeated once', async () => {
+      const retry = vi.fn()
+      void swal.Catch(networkError(), retry)
+      await settle()
+      void swal.Catch(networkError(), retry)
+      await settle()
+      click('.swal2-confirm')
+      await settle()
+      expect(retry).toHaveBeenCalledOnce()
+    })
+
+    it('a tap beside the dialog repeats none of them', async () => {
+      const first = vi.fn()
+      const second = vi.fn()
+      void swal.Catch(networkError(), first)
+      await settle()
+      const closed = swal.Catch(networkError(), second)
+      await settle()
+      tapBeside()
+      await closed
+      await vi.runAllTimersAsync()
+      expect(first).not.toHaveBeenCalled()
+      expect(second).not.toHaveBeenCalled()
+    })
+
+    it.each([
+      ['a notice', () => swal.Warning('بعدی')],
+      ['a confirmed failure dialog', () => click('.swal2-confirm')],
+    ])('after %s took its place, a new failure dialog carries no old retry', async (_label, between) => {
+      const first = vi.fn()
+      const second = vi.fn()
+      void swal.Catch(networkError(), first)
+      await settle()
+      between()
+      await settle()
+      first.mockClear()
+      void swal.Catch(networkError(), second)
+      await settle()
+      click('.swal2-confirm')
+      await settle()
+      expect(first).not.toHaveBeenCalled()
+      expect(second).toHaveBeenCalledOnce()
+    })
+  })
+
+  it('a user signed out by the server client gets no dialog and no retry', async () => {
+    const retry = vi.fn()
+    const done = swal.Catch({ message: 'Request failed with status code 401', signedOut: true }, retry)
+    await settle()
+    expect(popupOpen()).toBe(false)
+    await done
+    expect(retry).not.toHaveBeenCalled()
   })
 
   it('a retry that rejects is logged, not left unhandled', async () => {

@@ -58,6 +58,8 @@ function asText(label: string): string {
 // from outside, that is without a choice of the user.
 interface Shown {
   finish(result: SweetAlertResult | null): void
+  /** A failure dialog's operations to repeat: a failure dialog that replaces it takes them over. */
+  retries?: readonly (() => unknown)[]
 }
 let shown: Shown | null = null
 
@@ -76,11 +78,12 @@ type SafeOptions = SweetAlertOptions & { title?: never; html?: never; footer?: n
  * result, or with null when another popup replaced it or `closeAllDialogs` closed it.
  * Callers' follow-up steps therefore always run after the code that closed it has returned.
  */
-function present(options: SafeOptions): Promise<SweetAlertResult | null> {
+function present(options: SafeOptions, retries?: readonly (() => unknown)[]): Promise<SweetAlertResult | null> {
   shown?.finish(null)
   return new Promise((resolve) => {
     let done = false
     const entry: Shown = {
+      retries,
       finish(result) {
         if (done) return
         done = true
@@ -136,15 +139,24 @@ function runRetry(retry: () => unknown): void {
   }
 }
 
+/**
+ * Two requests that fail together would otherwise leave one of them without its retry: a
+ * failure dialog that replaces an open one carries that one's retries too, and "تلاش مجدد"
+ * runs each of them once, the earlier first.
+ */
 function retryDialog(text: string, retry: () => unknown, keepOpen: boolean): Promise<void> {
-  return present({
-    icon: 'error',
-    text,
-    confirmButtonText: RETRY_LABEL,
-    confirmButtonColor: RETRY_COLOR,
-    allowOutsideClick: !keepOpen,
-  }).then((result) => {
-    if (result?.isConfirmed) runRetry(retry)
+  const retries = [...new Set([...(shown?.retries ?? []), retry])]
+  return present(
+    {
+      icon: 'error',
+      text,
+      confirmButtonText: RETRY_LABEL,
+      confirmButtonColor: RETRY_COLOR,
+      allowOutsideClick: !keepOpen,
+    },
+    retries,
+  ).then((result) => {
+    if (result?.isConfirmed) retries.forEach(runRetry)
   })
 }
 
@@ -198,10 +210,14 @@ export const swal = {
 
   /**
    * The handler of a failed request (`failure` is the request's `ErrorEnvelope`). `retry`
-   * runs once for each tap on the retry button, never on its own. Only `keepOpen` true stops
+   * runs once for each tap on the retry button, never on its own; a failure dialog that
+   * replaces an open one runs that one's retries as well. Only `keepOpen` true stops
    * a tap beside the dialog from closing it. Resolves when the dialog or notice is done.
    */
   Catch(failure: unknown, retry: () => unknown, keepOpen = false): Promise<void> {
+    // The server no longer knows the user: the server client is signing them out, and a
+    // retry would only be refused again.
+    if (isRecord(failure) && failure.signedOut === true) return Promise.resolve()
     if (isRecord(failure) && failure.message === 'Network Error') return retryDialog(NO_CONNECTION, retry, keepOpen)
     const validation = validationErrors(failure)
     if (validation) {

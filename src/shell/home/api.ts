@@ -24,10 +24,7 @@ export function loadAboutUs(): Promise<ResponseEnvelope<unknown>> {
   return SetOption.Mirana<unknown>({ action: 'about_us' }, 'info')
 }
 
-/** The rules: one plain text, the reply body itself. */
-export function loadRules(): Promise<ResponseEnvelope<unknown>> {
-  return SetOption.Mirana<unknown>({ action: 'rules' }, 'info')
-}
+// The rules text is the phone screen's terms text: `loadRulesText` of the sign-in requests.
 
 export function loadQuestions(): Promise<ResponseEnvelope<QuestionEntry[] | null>> {
   return SetOption.Mirana<QuestionEntry[] | null>({ action: 'questions' }, 'info')

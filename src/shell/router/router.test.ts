@@ -30,9 +30,22 @@ const ADDRESSES: Record<string, string> = {
 }
 
 describe('the screen table', () => {
-  it('has exactly the 52 routes with their addresses, and no catch-all', () => {
-    expect(Object.fromEntries(screenTable.map((r) => [r.name, r.path]))).toEqual(ADDRESSES)
-    expect(screenTable).toHaveLength(52)
+  it('has exactly the 52 routes with their addresses, then the fallback, last', () => {
+    const named = screenTable.slice(0, -1)
+    expect(Object.fromEntries(named.map((r) => [r.name, r.path]))).toEqual(ADDRESSES)
+    expect(named).toHaveLength(52)
+    expect(screenTable.at(-1)).toMatchObject({ name: 'notFound', path: '/:pathMatch(.*)*' })
+    expect(screenTable).toHaveLength(53)
+  })
+
+  it.each(Object.entries(ADDRESSES))('an address of %s still reaches its own screen', async (name, path) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: screenTable })
+    expect(router.resolve(path.replace(/:(\w+)/g, '12')).name).toBe(name)
+  })
+
+  it.each(['/no/such/address', '/home_page/extra', '/W_HOME_x'])('%s matches only the fallback', (path) => {
+    const router = createRouter({ history: createMemoryHistory(), routes: screenTable })
+    expect(router.resolve(path).name).toBe('notFound')
   })
 })
 
@@ -58,7 +71,7 @@ describe('loginGuard', () => {
     expect(router.currentRoute.value.name).toBe(name)
   })
 
-  it.each(['/phone_page', '/w_home', '/drug_detail/12'])('never turns a signed-in user away from %s', async (address) => {
+  it.each(['/phone_page', '/w_home', '/drug_detail/12', '/no/such/address'])('never turns a signed-in user away from %s', async (address) => {
     const router = await routerFor('u-1001')
     await router.push(address)
     expect(router.currentRoute.value.fullPath).toBe(address)

@@ -5,11 +5,23 @@ import { storeRoutes } from '@/store/routes'
 import { storePlanningRoutes } from '@/store_planning/routes'
 import { accountingRoutes } from '@/accounting/routes'
 
-/** The screen table: every area's routes. There is deliberately no catch-all route. */
+/**
+ * An address that matches none of the screens. The guard sends a visitor without a user id
+ * to the splash, as for every screen that needs one; a signed-in user gets a way home
+ * instead of a blank page.
+ */
+export const fallbackRoute: RouteRecordRaw = {
+  name: 'notFound',
+  path: '/:pathMatch(.*)*',
+  component: () => import('./NotFoundScreen.vue'),
+}
+
+/** The screen table: every area's routes, then the fallback, which must stay last. */
 export const screenTable: RouteRecordRaw[] = [
   ...shellRoutes,
   ...offersRoutes,
   ...storeRoutes,
   ...storePlanningRoutes,
   ...accountingRoutes,
+  fallbackRoute,
 ]

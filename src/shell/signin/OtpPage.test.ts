@@ -88,6 +88,14 @@ describe('OtpPage on Android', () => {
     expect(device.calls).toEqual(['permissions.request READ_SMS,RECEIVE_SMS'])
   })
 
+  it('hands the device layer the watch start, so older messages stay in the inbox', async () => {
+    const start = Date.now()
+    await open({ smsPermission: true })
+    const read = vi.spyOn(device.sms, 'read')
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(read.mock.calls).toEqual([[start], [start]])
+  })
+
   it('a granted request starts the watch without the dialog', async () => {
     await open({ smsPermission: false, smsRequestAnswer: true })
     const read = vi.spyOn(device.sms, 'read')
@@ -201,6 +209,29 @@ describe('OtpPage answers', () => {
     expect(device.storage.getItem('uid')).not.toContain('u-1001')
     expect(UserStore()).toMatchObject({ user_name: 'سارا', pharmacy_name: 'داروخانه' })
     expect(device.calls).toEqual(['loadPage /home_page'])
+  })
+})
+
+describe('OtpPage when the device refuses to store the id', () => {
+  it('the retry stores the accepted user without sending the spent code again', async () => {
+    const caught = vi.spyOn(swal, 'Catch').mockResolvedValue(undefined)
+    await open({ name: 'web' })
+    const setItem = vi.spyOn(device.storage, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('Quota exceeded', 'QuotaExceededError')
+    })
+    await wrapper!.findAll('input')[0].setValue('4821')
+    otpReplies[0]({ data: { event: 'user find', uid: 'u-1001', username: 'سارا', pharmacy_name: 'داروخانه' }, status: 200 })
+    await settle()
+    expect(caught).toHaveBeenCalledExactlyOnceWith(expect.any(DOMException), expect.any(Function))
+    expect(readStoredUserId()).toBeNull()
+    expect(device.calls).toEqual([])
+
+    await caught.mock.calls[0][1]()
+    expect(setItem).toHaveBeenCalledTimes(2)
+    expect(readStoredUserId()).toBe('u-1001')
+    expect(UserStore()).toMatchObject({ user_name: 'سارا', pharmacy_name: 'داروخانه' })
+    expect(device.calls).toEqual(['loadPage /home_page'])
+    expect(otpCalls()).toHaveLength(1)
   })
 })
 

@@ -88,6 +88,28 @@ describe('RegisterPage', () => {
     expect(device().calls).toEqual([])
   })
 
+  it('when the device refuses to store the id, the retry stores it without registering again', async () => {
+    answer({ status: 'success', uid: 'u-2001' })
+    const setItem = vi.spyOn(device().storage, 'setItem').mockImplementationOnce(() => {
+      throw new DOMException('Quota exceeded', 'QuotaExceededError')
+    })
+    const w = await openFilled()
+    await w.find('.signin__submit').trigger('click')
+    await settle()
+    expect(swal.Catch).toHaveBeenCalledExactlyOnceWith(expect.any(DOMException), expect.any(Function))
+    expect(readStoredUserId()).toBeNull()
+    expect(swal.Done).not.toHaveBeenCalled()
+
+    await vi.mocked(swal.Catch).mock.calls[0][1]()
+    expect(setItem).toHaveBeenCalledTimes(2)
+    expect(readStoredUserId()).toBe('u-2001')
+    expect(swal.Done).toHaveBeenCalledWith('ثبت نام شما با موفقیت انجام شد')
+    expect(swal.Warning).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(device().calls).toEqual(['loadPage /home_page'])
+    expect(signups()).toHaveLength(1)
+  })
+
   it('a refusal keeps the form and stores nothing', async () => {
     answer({ status: 'failed' })
     const w = await openFilled()

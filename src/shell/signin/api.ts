@@ -40,7 +40,7 @@ export interface SignupReply extends StatusReply {
   uid?: string | number
 }
 
-/** The terms of use: the reply's body is the text itself. */
+/** The terms of use, on the phone screen and the rules screen: one plain text, the reply body itself. */
 export function loadRulesText(): Promise<ResponseEnvelope<unknown>> {
   return SetOption.Mirana<unknown>({ action: 'rules' }, 'info')
 }

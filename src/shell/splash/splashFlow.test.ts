@@ -3,9 +3,12 @@ import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { SetOption } from '@/shell/api/SetOption'
 import { swal } from '@/shell/dialogs/swal'
+import packageJson from '../../../package.json'
 import {
+  APP_VERSION,
   BLOCKED_TEXT,
   DENIAL_QUIET_MS,
+  MalformedReplyError,
   NOTIFICATION_DENIED_KEY,
   createSplashFlow,
   isAppleMobileBrowser,
@@ -16,6 +19,13 @@ import {
 const NOW = Date.UTC(2026, 2, 15, 9, 0, 0)
 const DAY = 24 * 60 * 60 * 1000
 const now = () => NOW
+
+describe('APP_VERSION', () => {
+  it("is package.json's version, written in by the build", () => {
+    expect(APP_VERSION).toBe('1.1.10')
+    expect(APP_VERSION).toBe(packageJson.version)
+  })
+})
 
 describe('requestNotificationPermission', () => {
   beforeEach(() => {
@@ -120,7 +130,7 @@ describe('the splash checks', () => {
     expect(push).toHaveBeenCalledWith({ name: 'homePage' })
   })
 
-  it.each([{ status: 'blocked' }, { status: 'Success' }, {}, null])('check_block answering %j: the warning, and the splash stays', async (reply) => {
+  it.each([{ status: 'blocked' }, { status: 'Success' }])('check_block answering %j: the warning, and the splash stays', async (reply) => {
     answers.check_block = reply
     await flow('u-1001').flow.start()
     await vi.advanceTimersByTimeAsync(2500)
@@ -133,8 +143,6 @@ describe('the splash checks', () => {
     ['maintenance', { updating: 1, version: '1.1.10' }, 'Updating'],
     ['a newer version', { updating: 0, version: '1.1.11' }, 'NewVersion'],
     ['an older version', { updating: 0, version: '1.1.9' }, 'NewVersion'],
-    ['a version that is not text', { updating: 0, version: 1.11 }, 'NewVersion'],
-    ['no reply body', null, 'NewVersion'],
   ] as const)('%s: only %s, and the splash stays', async (_, reply, notice) => {
     answers.app_check = reply
     await flow('u-1001').flow.start()
@@ -143,6 +151,56 @@ describe('the splash checks', () => {
     expect(swal[notice === 'Updating' ? 'NewVersion' : 'Updating']).not.toHaveBeenCalled()
     expect(push).not.toHaveBeenCalled()
     expect(actions()).toEqual([['info', 'app_check', undefined]])
+  })
+
+  describe('a reply that is not in its shape is a failure, and the device keeps its data', () => {
+    it.each([
+      ['a portal page', '<!doctype html><title>Sign in to Wi-Fi</title>'],
+      ['an empty body', ''],
+      ['null', null],
+      ['a list', [{ version: '1.1.11' }]],
+      ['a version that is not text', { updating: 0, version: 1.11 }],
+      ['no version', { updating: 0 }],
+    ])('app_check answering %s: Catch with its retry, no notice', async (_label, reply) => {
+      answers.app_check = reply
+      const { device, flow: splash } = flow('u-1001', { storage: { uid: 'sealed', filterStore: '{}' } })
+      await splash.start()
+      await vi.advanceTimersByTimeAsync(5000)
+      expect(swal.NewVersion).not.toHaveBeenCalled()
+      expect(swal.Updating).not.toHaveBeenCalled()
+      expect(push).not.toHaveBeenCalled()
+      expect(device.storage.dump()).toEqual({ uid: 'sealed', filterStore: '{}' })
+      expect(swal.Catch).toHaveBeenCalledExactlyOnceWith(expect.any(MalformedReplyError), expect.any(Function))
+
+      answers.app_check = { updating: 0, version: '1.1.10' }
+      await vi.mocked(swal.Catch).mock.calls[0][1]()
+      await vi.advanceTimersByTimeAsync(2500)
+      expect(actions().map(([, action]) => action)).toEqual(['app_check', 'app_check', 'check_block'])
+      expect(push).toHaveBeenCalledWith({ name: 'homePage' })
+    })
+
+    it.each([
+      ['a portal page', '<html></html>'],
+      ['null', null],
+      ['no status', {}],
+      ['a status that is not text', { status: 1 }],
+    ])('check_block answering %s: Catch with its retry, no blocked notice', async (_label, reply) => {
+      answers.check_block = reply
+      await flow('u-1001').flow.start()
+      await vi.advanceTimersByTimeAsync(2500)
+      expect(swal.Warning).not.toHaveBeenCalled()
+      expect(swal.Catch).toHaveBeenCalledExactlyOnceWith(expect.any(MalformedReplyError), expect.any(Function))
+      answers.check_block = { status: 'success' }
+      await vi.mocked(swal.Catch).mock.calls[0][1]()
+      expect(push).toHaveBeenCalledWith({ name: 'homePage' })
+    })
+
+    it('maintenance does not look at the version', async () => {
+      answers.app_check = { updating: 1 }
+      await flow(null).flow.start()
+      expect(swal.Updating).toHaveBeenCalledOnce()
+      expect(swal.Catch).not.toHaveBeenCalled()
+    })
   })
 
   it('updating given as the text "1" is not maintenance', async () => {

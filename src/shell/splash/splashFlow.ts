@@ -6,13 +6,13 @@
 import type { Router } from 'vue-router'
 import type { Platform } from '@/platform'
 import { swal } from '@/shell/dialogs/swal'
+import { NOTIFICATION_DENIED_KEY } from '@/shell/stores/storageKeys'
 import { requestAppCheck, requestCheckBlock } from './api'
 
-/** The built-in version, compared character for character with the server's. */
-export const APP_VERSION = '1.1.10'
+/** The built-in version (package.json's), compared character for character with the server's. */
+export const APP_VERSION: string = __APP_VERSION__
 
-/** Per-session: when the user last refused notifications, as epoch milliseconds in text. */
-export const NOTIFICATION_DENIED_KEY = 'notificationDeniedTime'
+export { NOTIFICATION_DENIED_KEY }
 
 /** A refusal holds the question back for five days. */
 export const DENIAL_QUIET_MS = 5 * 24 * 60 * 60 * 1000
@@ -59,6 +59,42 @@ export async function requestNotificationPermission(platform: Platform, now: () 
   }
 }
 
+/** A 2xx reply the splash cannot read: handled as a failed request, with its retry. */
+export class MalformedReplyError extends Error {
+  constructor(action: string) {
+    super(`The server's reply to "${action}" is not in its documented shape`)
+    this.name = 'MalformedReplyError'
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+type AppCheck = { maintenance: true } | { maintenance: false; version: string }
+
+/**
+ * Reads the reply of "app_check". A new version empties the device's storage, so only a
+ * record that names a version as text may lead there: a captive portal's HTML page, an empty
+ * body or null throws instead. Under maintenance the version is not looked at.
+ */
+export function readAppCheck(data: unknown): AppCheck {
+  if (!isRecord(data)) throw new MalformedReplyError('app_check')
+  if (data.updating === 1) return { maintenance: true }
+  if (typeof data.version !== 'string') throw new MalformedReplyError('app_check')
+  return { maintenance: false, version: data.version }
+}
+
+/**
+ * Reads the reply of "check_block": its `status` text, "success" when the account may be
+ * used and any other text when the server says it is blocked. A reply without a text status
+ * says neither and throws.
+ */
+export function readCheckBlock(data: unknown): string {
+  if (!isRecord(data) || typeof data.status !== 'string') throw new MalformedReplyError('check_block')
+  return data.status
+}
+
 export interface SplashFlowOptions {
   platform: Platform
   router: Pick<Router, 'push'>
@@ -81,9 +117,9 @@ export function createSplashFlow({ platform, router, userId, now = Date.now }: S
   let waitTimer: ReturnType<typeof setTimeout> | undefined
 
   async function checkBlock(): Promise<void> {
-    let status: unknown
+    let status: string
     try {
-      status = (await requestCheckBlock()).data?.status
+      status = readCheckBlock((await requestCheckBlock()).data)
     } catch (failure) {
       if (!stopped) void swal.Catch(failure, checkBlock)
       return
@@ -100,19 +136,19 @@ export function createSplashFlow({ platform, router, userId, now = Date.now }: S
   }
 
   async function appCheck(): Promise<void> {
-    let reply: Awaited<ReturnType<typeof requestAppCheck>>['data']
+    let reply: AppCheck
     try {
-      reply = (await requestAppCheck()).data
+      reply = readAppCheck((await requestAppCheck()).data)
     } catch (failure) {
       if (!stopped) void swal.Catch(failure, appCheck)
       return
     }
     if (stopped) return
-    if (reply?.updating === 1) {
+    if (reply.maintenance) {
       void swal.Updating()
       return
     }
-    if (reply?.version !== APP_VERSION) {
+    if (reply.version !== APP_VERSION) {
       void swal.NewVersion()
       return
     }

@@ -1,5 +1,6 @@
 import { defineStore } from 'pinia'
 import './persist'
+import { FILTER_STORE_KEY } from './storageKeys'
 
 export type DateSort = 'desc' | 'asc'
 export type StockSort = 'abc' | 'exp' | 'price'
@@ -69,7 +70,7 @@ type S = FilterState
 
 /** The list screens' filters and sorts, kept across restarts under "filterStore". */
 export const useFilterStore = defineStore('filter', {
-  persist: 'filterStore',
+  persist: FILTER_STORE_KEY,
   state: defaultFilterState,
   actions: {
     setFilterQuota(value: S['filters']['quota']) { this.filters.quota = value },

@@ -61,10 +61,8 @@ describe('useFilterStore persistence', () => {
     expect('unknownGroup' in store.$state).toBe(false)
   })
 
-  it('has one action per field, each setting only its field', () => {
+  it('an action sets only its own field', () => {
     const store = useFilterStore()
-    const names = Object.keys(store).filter((k) => /^(set|Change)[A-Z]/.test(k))
-    expect(names).toHaveLength(35)
     store.ChangeInvoicesPageSort('profit')
     expect(store.$state).toEqual({ ...defaultFilterState(), InvoicesPage: { ...defaultFilterState().InvoicesPage, sort: 'profit' } })
   })

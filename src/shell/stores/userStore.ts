@@ -1,9 +1,10 @@
 import { defineStore } from 'pinia'
 import './persist'
+import { USER_STORE_KEY } from './storageKeys'
 
 /** The display names of the signed-in user and the pharmacy; set only by the code check. */
 export const UserStore = defineStore('user', {
-  persist: 'userStore',
+  persist: USER_STORE_KEY,
   state: () => ({ user_name: '', pharmacy_name: '' }),
   actions: {
     ChangeUserName(value: string) {
