@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const cards = (page: Page) => page.locator('.listing-card')
@@ -32,6 +32,7 @@ test.describe('offer listings', () => {
     await expect(page.locator('[data-offer]').first()).toHaveText(/^آفر :\u00a0\d+ به \d+$/)
     await page.getByRole('button', { name: 'عدم مشاهده شرکت پخش' }).click()
     await expect(page.getByRole('region', { name: 'عدم مشاهده شرکت پخش' })).toContainText('شرکت های پخش : انتخاب')
+    await expectAccessible(page)
   })
 
   test('a hidden company is sent, stored and kept across a reload', async ({ page, server }) => {
@@ -44,6 +45,7 @@ test.describe('offer listings', () => {
     await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click()
     await expect(page.getByRole('dialog')).toBeHidden()
     await expect(page.getByRole('button', { name: 'انتخاب شده' })).toBeVisible()
+    await expectAccessible(page)
     await page.getByRole('button', { name: 'اعمال فیلتر' }).click()
     await expect(page.getByRole('region', { name: 'عدم مشاهده شرکت پخش' })).toBeHidden()
     await expect(page.locator('[data-dot="hidden"]')).toBeVisible()
@@ -63,8 +65,8 @@ test.describe('offer listings', () => {
     await loaded(page)
     expect(await dates(page)).toEqual(descending(await dates(page)))
     await page.getByRole('button', { name: 'مرتب سازی' }).click()
-    await expect(page.getByRole('menuitemradio')).toHaveText(['جدیدترین', 'قدیمی ترین'])
-    await page.getByRole('menuitemradio', { name: 'قدیمی ترین' }).click()
+    await expect(page.locator('#menu').getByRole('button')).toHaveText(['جدیدترین', 'قدیمی ترین'])
+    await page.getByRole('button', { name: 'قدیمی ترین' }).click()
     expect(await dates(page)).toEqual(ascending(await dates(page)))
     expect(listed(server)).toHaveLength(1)
 
@@ -72,8 +74,9 @@ test.describe('offer listings', () => {
     await loaded(page)
     expect(await dates(page)).toEqual(ascending(await dates(page)))
     await page.getByRole('button', { name: 'مرتب سازی' }).click()
-    await expect(page.getByRole('menuitemradio', { name: 'قدیمی ترین' })).toHaveClass(/is-current/)
-    await expect(page.getByRole('menuitemradio', { name: 'جدیدترین' })).not.toHaveClass(/is-current/)
+    await expect(page.getByRole('button', { name: 'قدیمی ترین' })).toHaveAttribute('aria-pressed', 'true')
+    await expect(page.getByRole('button', { name: 'جدیدترین' })).toHaveAttribute('aria-pressed', 'false')
+    await expectAccessible(page)
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('filterStore')!).sorts.price)).toBe('asc')
   })
 
