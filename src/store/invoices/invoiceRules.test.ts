@@ -41,12 +41,15 @@ describe('the line checks of "ثبت ردیف"', () => {
     ['a consumer price of 0', { each_price: 0 }, false, 'فیلد مبلغ هر بسته الزامی است'],
     ['no drug form', { form_id: null }, false, 'فیلد شکل کالا الزامی است'],
     // Only the first failure is reported.
-    ['an empty form reports the product', {}, false, 'فیلد نام کالا الزامی است', true],
     ['maker and quantity missing report the maker', { factory: '', quantity: null }, false, 'فیلد کارخانه سازنده الزامی است'],
     ['packaging, mother pack and form missing report the packaging', { packaging: null, form_id: null }, true, 'فیلد بسته بندی الزامی است'],
     ['quantity and consumer price missing report the quantity', { quantity: null, each_price: null }, false, 'فیلد تعداد خرید الزامی است'],
-  ] as const)('%s', (_, fields, motherPack, text, fromEmpty = false) => {
-    expect(lineFault(fromEmpty ? emptyLine() : line(fields), motherPack)).toBe(text)
+  ] as const)('%s', (_, fields, motherPack, text) => {
+    expect(lineFault(line(fields), motherPack)).toBe(text)
+  })
+
+  it('an empty form reports the product', () => {
+    expect(lineFault(emptyLine(), true)).toBe('فیلد نام کالا الزامی است')
   })
 })
 
