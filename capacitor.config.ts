@@ -1,17 +1,10 @@
-// Read by Capacitor's command-line tool when the Android project is synced. The tool's own
-// type is not imported: its package is not a dependency of this repository.
-interface AppConfig {
-  appId: string
-  appName: string
-  webDir: string
-  plugins?: {
-    PushNotifications?: { presentationOptions: ('badge' | 'sound' | 'alert')[] }
-  }
-}
+import type { CapacitorConfig } from '@capacitor/cli'
 
-const config: AppConfig = {
+// Read by Capacitor's command-line tool when it copies the web build into android/.
+const config: CapacitorConfig = {
   appId: 'app.velmora.pharmacy',
   appName: 'Velmora',
+  // What `npm run build` (the release build) writes.
   webDir: 'dist',
   plugins: {
     // No 'alert': a message that arrives while the app is in front is shown by the app's own

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -130,6 +130,23 @@ test.describe('main home', () => {
     await expect(page.locator('.close-page')).toHaveCount(0)
   })
 
+  test('Esc closes the side menu and the focus goes back to the menu button', async ({ page }) => {
+    await page.goto('/home_page')
+    await openMenu(page)
+    await expect(page.getByRole('dialog', { name: 'منو' })).toBeFocused()
+    // Esc on the sign-out question cancels the question alone.
+    await sideMenu(page).getByRole('button', { name: 'خروج از کاربری' }).click()
+    await expectPopup(page, SIGN_OUT_QUESTION)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+    await expect(sideMenu(page)).toHaveClass(/show-menu/)
+    await expect(sideMenu(page).getByRole('button', { name: 'خروج از کاربری' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(sideMenu(page)).toHaveClass(/right-menu/)
+    await expect(page.locator('.close-page')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'منو' })).toBeFocused()
+  })
+
   test('each menu entry opens its screen', async ({ page }) => {
     const targets = ['/edit_profile', '/pin_page', '/about_us', '/rules_page', '/frequently_questions', '/support_page']
     await page.goto('/home_page')
@@ -184,7 +201,9 @@ test.describe('main home', () => {
 })
 
 test.describe('profile', () => {
-  test.beforeEach(async ({ page }) => {
+  // Taking the server fixture resets its state: a save in an earlier test changes the profile.
+  test.beforeEach(async ({ page, server }) => {
+    expect(server.state.users[0].city).toBe('تهران')
     await signIn(page)
   })
 
@@ -266,16 +285,70 @@ test.describe('profile', () => {
     await expect(field(page, 'شهر')).toHaveValue('کرج')
   })
 
+  // A 2xx reply that does not say success is a refusal, whatever it holds.
+  const REFUSALS: [string, { json?: unknown; contentType?: string; body?: string }][] = [
+    ['an HTML page', { contentType: 'text/html', body: '<html><body>Wi-Fi sign-in</body></html>' }],
+    ['a null body', { json: null }],
+    ['success as a text', { json: { success: 'true' } }],
+  ]
+  for (const [name, answer] of REFUSALS) {
+    test(`a save answered with ${name} is refused, never reported as saved`, async ({ page }) => {
+      await page.route('**/api/user_profile', async (route) => {
+        if ((route.request().postDataJSON() as { action?: string }).action === 'update') await route.fulfill(answer)
+        else await route.fallback()
+      })
+      await page.goto('/edit_profile')
+      await expect(field(page, 'شهر')).toHaveValue('تهران')
+      await page.getByRole('button', { name: 'ثبت' }).click()
+      await expectPopup(page, 'ویرایش اطلاعات با خطا رو به رو شد')
+      await expect(page.locator('.swal2-popup')).toHaveCount(0, { timeout: 5000 })
+      await expect(page).toHaveURL('/edit_profile')
+    })
+  }
+
   test('a failed save offers a retry that saves again from its checks', async ({ page, server }) => {
     await page.goto('/edit_profile')
     await expect(field(page, 'شهر')).toHaveValue('تهران')
-    await page.route('**/api/user_profile', (route) => route.fulfill({ status: 500, json: { message: 'Server Error' } }))
+    const refused: unknown[] = []
+    await page.route('**/api/user_profile', (route) => {
+      refused.push(route.request().postDataJSON())
+      return route.fulfill({ status: 500, json: { message: 'Server Error' } })
+    })
     await page.getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'خطای ارتباط با سرور !')
+    await expect(page.getByRole('status')).toHaveCount(0)
     await page.unroute('**/api/user_profile')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expectPopup(page, 'ویرایش اطلاعات با موفقیت انجام شد')
+    await expect(page).toHaveURL('/home_page')
     expect(sent(server, 'user_profile', 'update')).toHaveLength(1)
+    // The retry sends the very save that failed.
+    expect(refused).toEqual([sent(server, 'user_profile', 'update')[0].payload])
+    expect(sent(server, 'user_profile', 'update')[0].userId).toBe('u-1001')
+  })
+
+  test.describe('on a touch screen', () => {
+    test.use({ isMobile: true })
+
+    test('the submit button does not keep its pressed look after a tap', async ({ page }) => {
+      await page.goto('/edit_profile')
+      await expect(field(page, 'شهر')).toHaveValue('تهران')
+      await field(page, 'نام و نام خانوادگی').fill('')
+      const submit = page.getByRole('button', { name: 'ثبت' })
+      const atRest = await submit.evaluate((button) => getComputedStyle(button).backgroundColor)
+      await submit.tap()
+      await expectPopup(page, 'نام و نام خانوادگی خود را وارد کنید')
+      await expect(submit).toBeFocused()
+      // The browser keeps the pressed look for a moment after the finger lifts, then drops it:
+      // a hover or focus look would stay for good (the tap leaves the button hovered and focused).
+      const look = () =>
+        submit.evaluate((button) => {
+          const style = getComputedStyle(button)
+          return [style.backgroundColor, style.outlineStyle, style.boxShadow]
+        })
+      await expect.poll(look).toEqual([atRest, 'none', 'none'])
+      expect(await submit.evaluate((button) => button.matches(':hover'))).toBe(true)
+    })
   })
 })
 
@@ -322,6 +395,19 @@ test.describe('support', () => {
     await description(page).fill('متن')
     await page.getByRole('button', { name: 'ارسال' }).click()
     await expectPopup(page, 'ارسال پیام با خطا مواجه شد')
+  })
+
+  test('a failed send offers a retry that sends the same texts again', async ({ page, server }) => {
+    await page.goto('/support_page')
+    await title(page).fill('عنوان')
+    await description(page).fill('متن')
+    await page.route('**/api/support', (route) => route.fulfill({ status: 500, json: { message: 'Server Error' } }))
+    await page.getByRole('button', { name: 'ارسال' }).click()
+    await expectPopup(page, 'خطای ارتباط با سرور !')
+    await page.unroute('**/api/support')
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expectPopup(page, 'پیام شما برای پشتیبانی با موفقیت ارسال شد')
+    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: 'عنوان', description: 'متن' }, 'u-1001']])
   })
 
   test('the channel links open in a window without access to the app', async ({ page, context }) => {
@@ -465,6 +551,31 @@ test.describe('about, rules and questions', () => {
     expect(await height(1)).toBe(collapsed)
   })
 
+  test('each title button is named by its question, and an answer enters the page only when opened', async ({ page }) => {
+    await signIn(page)
+    await answerInfo(page, 'questions', [
+      { id: 1, title: 'پرسش یک', content: '<p>پاسخ یک</p>' },
+      { id: 2, title: 'پرسش دو', content: '<p>پاسخ دو</p><img src=x onerror="window.__pwned=1">' },
+    ])
+    await page.goto('/frequently_questions')
+    const second = page.getByRole('button', { name: 'پرسش دو', exact: true })
+    await expect(page.getByRole('button', { name: 'پرسش یک', exact: true })).toHaveAttribute('aria-expanded', 'false')
+    await expect(second).toHaveAttribute('aria-expanded', 'false')
+    await expect(page.locator('.safe-html')).toHaveCount(0)
+
+    await second.click()
+    await expect(second).toHaveAttribute('aria-expanded', 'true')
+    await expect(page.locator('.safe-html')).toHaveCount(1)
+    await expect(page.locator('#answer-1 .safe-html').getByText('پاسخ دو')).toBeVisible()
+    await expect(page.locator('#answer-1 img')).toHaveCount(0)
+    expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined()
+
+    // Closed again, the answer stays in place but out of reach.
+    await second.click()
+    await expect(second).toHaveAttribute('aria-expanded', 'false')
+    await expect(page.locator('#answer-1')).toHaveAttribute('inert', '')
+  })
+
   test('an empty list shows the header alone', async ({ page }) => {
     await signIn(page)
     await answerInfo(page, 'questions', [])
@@ -472,6 +583,53 @@ test.describe('about, rules and questions', () => {
     await expect(page.getByRole('heading', { name: 'سوالات متداول' })).toBeVisible()
     await expect(page.getByRole('status')).toHaveCount(0)
     await expect(page.locator('.question')).toHaveCount(0)
+  })
+})
+
+test.describe('the look of the inner screens', () => {
+  test.beforeEach(async ({ page, server }) => {
+    expect(server.state.users[0].city).toBe('تهران')
+    await signIn(page)
+  })
+
+  const SCREENS: [string, string, ((page: Page) => Promise<void>)?][] = [
+    ['profile', '/edit_profile'],
+    ['support', '/support_page'],
+    ['about', '/about_us'],
+    ['rules', '/rules_page'],
+    ['questions, one open', '/frequently_questions', (page) => page.locator('.question').nth(1).click()],
+  ]
+  for (const [name, path, act] of SCREENS) {
+    test(`${name} passes the WCAG 2.1 A and AA checks`, async ({ page }) => {
+      await page.goto(path)
+      await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
+      await expect(page.getByRole('status')).toHaveCount(0)
+      if (act) await act(page)
+      await expectAccessible(page)
+    })
+  }
+
+  test('the header buttons take 44 px and are named', async ({ page }) => {
+    await page.goto('/about_us')
+    const back = page.getByRole('button', { name: 'بازگشت' })
+    const box = (await back.boundingBox())!
+    expect([box.width >= 44, box.height >= 44]).toEqual([true, true])
+    await back.click()
+  })
+
+  test('registration and the profile show their fields in one style', async ({ page }) => {
+    const look = (selector: string) =>
+      page.locator(selector).first().evaluate((input) => {
+        const style = getComputedStyle(input)
+        return [style.backgroundColor, style.color, style.borderTopColor, style.borderRadius, style.fontSize, style.minHeight]
+      })
+    await page.goto('/edit_profile')
+    await expect(page.getByLabel('شهر', { exact: true })).toHaveValue('تهران')
+    const profile = await look('#profile-name')
+    await page.goto('/register_page/09121234567')
+    const registration = await look('input[autocomplete="name"]')
+    expect(registration).toEqual(profile)
+    expect(profile.slice(0, 2)).toEqual(['rgb(255, 255, 255)', 'rgb(49, 55, 69)'])
   })
 })
 

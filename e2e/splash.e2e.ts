@@ -106,7 +106,7 @@ test.describe('a reply the splash cannot read', () => {
     await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page).toHaveURL(/\/home_page$/, { timeout: 6000 })
     expect(sent(server, 'info', 'app_check')).toHaveLength(1)
-    expect(sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: 'u-1001' })])
+    expect(sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: DEMO_USER_ID })])
   })
 
   test('an account check that answers no status is a failure, not a block', async ({ page, server }) => {

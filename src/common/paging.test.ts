@@ -1,34 +1,67 @@
 import { describe, expect, it, vi } from 'vitest'
 import { appendPage, firstPageState, infiniteScroll } from './paging'
 import type { PageState } from './paging'
-import type { PagedList } from './records'
+import { MalformedReply } from './replies'
 
-const state = (rows: string[], page: number | null): PageState<string> => ({ rows, page })
+interface Row {
+  id: string
+}
+
+/** Rows named by their ids: `rows('a', 'b')`. */
+const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }))
+const state = (ids: string[], page: number | null): PageState<Row> => ({ rows: rows(...ids), page })
+const reply = (ids: string[], meta?: unknown) => ({ data: rows(...ids), ...(meta === undefined ? {} : { meta }) })
 
 describe('appendPage', () => {
-  it.each<[string, PageState<string>, PagedList<string> | null, PageState<string>]>([
-    ['a first page with more to come', state([], 1), { data: ['a', 'b'], meta: { next_page: 2 } }, state(['a', 'b'], 2)],
-    ['a first page that is also the last', state([], 1), { data: ['a'], meta: { next_page: null } }, state(['a'], null)],
-    ['a later page is appended', state(['a'], 2), { data: ['b'], meta: { next_page: 3 } }, state(['a', 'b'], 3)],
-    ['the last page empties the counter', state(['a'], 3), { data: ['c'], meta: { next_page: null } }, state(['a', 'c'], null)],
-    ['an empty page with a next page moves the counter', state(['a'], 2), { data: [], meta: { next_page: 3 } }, state(['a'], 3)],
+  it.each<[string, PageState<Row>, unknown, PageState<Row>]>([
+    ['a first page with more to come', state([], 1), reply(['a', 'b'], { next_page: 2 }), state(['a', 'b'], 2)],
+    ['a first page that is also the last', state([], 1), reply(['a'], { next_page: null }), state(['a'], null)],
+    ['a later page is appended', state(['a'], 2), reply(['b'], { next_page: 3 }), state(['a', 'b'], 3)],
+    ['the last page empties the counter', state(['a'], 3), reply(['c'], { next_page: null }), state(['a', 'c'], null)],
+    ['an empty page with a next page moves the counter', state(['a'], 2), reply([], { next_page: 3 }), state(['a'], 3)],
     ['a page without data appends nothing', state(['a'], 2), { meta: { next_page: 3 } }, state(['a'], 3)],
-    ['a page repeated after it was appended is dropped', state(['a', 'b'], 3), { data: ['b'], meta: { next_page: 3 } }, state(['a', 'b'], 3)],
-    ['a reply without meta ends the paging', state(['a'], 2), { data: ['b'] }, state(['a', 'b'], null)],
-    ['a reply with a null meta ends the paging', state(['a'], 2), { data: ['b'], meta: null }, state(['a', 'b'], null)],
-    ['a missing reply ends the paging', state(['a'], 2), null, state(['a'], null)],
-  ])('%s', (_, before, reply, after) => {
-    expect(appendPage(before, reply)).toEqual(after)
+    ['a page with a null data appends nothing', state(['a'], 2), { data: null, meta: { next_page: 3 } }, state(['a'], 3)],
+    ['a page repeated after it was appended is dropped', state(['a', 'b'], 3), reply(['b'], { next_page: 3 }), state(['a', 'b'], 3)],
+    ['a reply without meta ends the paging', state(['a'], 2), reply(['b']), state(['a', 'b'], null)],
+    ['a reply with a null meta ends the paging', state(['a'], 2), reply(['b'], null), state(['a', 'b'], null)],
+    ['a next page written as digits is that page', state(['a'], 2), reply(['b'], { next_page: '3' }), state(['a', 'b'], 3)],
+    ['a next page that is no page number ends the paging', state(['a'], 2), reply(['b'], { next_page: 'more' }), state(['a', 'b'], null)],
+    [
+      'entries that are not records are left out',
+      state(['a'], 2),
+      { data: [null, 'x', { id: 'b' }, [1]], meta: { next_page: 3 } },
+      state(['a', 'b'], 3),
+    ],
+  ])('%s', (_, before, given, after) => {
+    expect(appendPage(before, given)).toEqual(after)
+  })
+
+  it.each<[string, unknown]>([
+    ['a missing reply', null],
+    ['an empty body', ''],
+    ['an HTML page', '<html></html>'],
+    ['a bare list', [{ id: 'b' }]],
+    ['a data that is a text', { data: 'bc', meta: { next_page: 3 } }],
+    ['a data that is a record', { data: { id: 'b' }, meta: { next_page: 3 } }],
+  ])('%s is no page: it throws and appends nothing', (_, given) => {
+    const before = state(['a'], 2)
+    expect(() => appendPage(before, given)).toThrow(MalformedReply)
+    expect(before).toEqual(state(['a'], 2))
+  })
+
+  it('keeps only entries with the key fields it is given', () => {
+    const given = { data: [{ id: 'b' }, { id: null }, { name: 'c' }], meta: { next_page: null } }
+    expect(appendPage(state([], 1), given, ['id'])).toEqual(state(['b'], null))
   })
 
   it('a repeated page leaves the very same state', () => {
     const before = state(['a'], 2)
-    expect(appendPage(before, { data: ['a'], meta: { next_page: 2 } })).toBe(before)
+    expect(appendPage(before, reply(['a'], { next_page: 2 }))).toBe(before)
   })
 
   it('does not change the state it was given', () => {
-    const before = firstPageState<string>()
-    appendPage(before, { data: ['a'], meta: { next_page: 2 } })
+    const before = firstPageState<Row>()
+    appendPage(before, reply(['a'], { next_page: 2 }))
     expect(before).toEqual(state([], 1))
   })
 })

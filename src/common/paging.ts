@@ -1,4 +1,5 @@
-import type { PagedList } from './records'
+import { readPage } from './replies'
+import type { EntryCheck } from './replies'
 
 /** The loaded rows of one paged list and the page to ask for next (null: no page follows). */
 export interface PageState<T> {
@@ -19,12 +20,16 @@ export function firstPageState<T>(): PageState<T> {
 /**
  * Merges one reply into the loaded rows. A reply whose `next_page` equals the counter
  * repeats a page already loaded and is dropped whole (the same state object comes back).
- * A reply without `meta` ends the paging; one without `data` appends nothing.
+ * A reply without `meta` ends the paging; one without `data` appends nothing. Only the
+ * entries that are records passing `isEntry` are appended.
+ * @throws MalformedReply when the reply is not a page at all (null, a text, a `data` that
+ *   is no list): ending the list there would show a failure as an empty or complete list.
  */
-export function appendPage<T>(state: PageState<T>, reply: PagedList<T> | null | undefined): PageState<T> {
-  const next = reply?.meta?.next_page ?? null
+export function appendPage<T>(state: PageState<T>, reply: unknown, isEntry?: EntryCheck<T>): PageState<T> {
+  const page = readPage(reply, isEntry)
+  const next = page.meta?.next_page ?? null
   if (next === state.page) return state
-  const entries = reply?.data ?? []
+  const entries = page.data ?? []
   return { rows: entries.length ? state.rows.concat(entries) : state.rows.slice(), page: next }
 }
 

@@ -39,11 +39,29 @@ describe('sort menu', () => {
     expect(state(menu)).toEqual([true, false, 0])
   })
 
-  it('places the layer just under a menu with a z-index', () => {
+  it('stacks menu and layer on the layer scale, the layer just under the menu', () => {
     const menu = mountMenu()
     menu.style.zIndex = '20'
     toggleSortMenu()
-    expect((document.querySelector('.close-page') as HTMLElement).style.zIndex).toBe('19')
+    expect(menu.style.zIndex).toBe('var(--layer-menu, 100)')
+    expect((document.querySelector('.close-page') as HTMLElement).style.zIndex).toBe('calc(var(--layer-menu, 100) - 1)')
+  })
+
+  it('removes only its own layer, never another screen\'s "close-page" (the home side menu\'s)', () => {
+    const sideMenuLayer = document.createElement('div')
+    sideMenuLayer.className = 'close-page'
+    document.body.append(sideMenuLayer)
+    const menu = mountMenu()
+
+    closeSortMenu()
+    expect(sideMenuLayer.isConnected).toBe(true)
+    toggleSortMenu()
+    expect(layers()).toBe(2)
+    toggleSortMenu()
+    expect(sideMenuLayer.isConnected).toBe(true)
+    toggleSortMenu()
+    closeSortMenu()
+    expect([sideMenuLayer.isConnected, layers(), state(menu)]).toEqual([true, 1, [true, false, 1]])
   })
 
   it.each([

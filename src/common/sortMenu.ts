@@ -6,23 +6,29 @@ const MENU_ID = 'menu'
 const HIDDEN = 'sort-menu'
 const SHOWN = 'show-menu'
 const LAYER = 'close-page'
+/** Marks the layers this menu made: other screens' "close-page" layers (the home side menu's) are not ours to remove. */
+const OWNER = 'data-sort-menu-layer'
+
+/** The menu's place in the app's scale of layers; the fallback stands where the scale is not loaded. */
+export const SORT_MENU_LAYER = 'var(--layer-menu, 100)'
 
 function removeLayer(): void {
-  for (const layer of Array.from(document.getElementsByClassName(LAYER))) layer.remove()
+  for (const layer of Array.from(document.querySelectorAll(`.${LAYER}[${OWNER}]`))) layer.remove()
 }
 
 function addLayer(menu: HTMLElement): void {
   removeLayer()
   const layer = document.createElement('div')
   layer.className = LAYER
+  layer.setAttribute(OWNER, '')
   layer.setAttribute('aria-hidden', 'true')
   Object.assign(layer.style, { position: 'fixed', inset: '0', background: 'transparent' })
   // A static menu would paint under the positioned layer and could not be tapped.
   const position = getComputedStyle(menu).position
   if (!position || position === 'static') menu.style.position = 'relative'
-  // Just below the menu in its own stacking context, so the menu stays tappable.
-  const z = Number.parseInt(getComputedStyle(menu).zIndex, 10)
-  if (Number.isFinite(z)) layer.style.zIndex = String(z - 1)
+  // The layer is the menu's sibling, so both stack in one context, the layer just below.
+  menu.style.zIndex = SORT_MENU_LAYER
+  layer.style.zIndex = `calc(${SORT_MENU_LAYER} - 1)`
   layer.addEventListener('click', closeSortMenu)
   menu.before(layer)
 }
@@ -43,6 +49,7 @@ export function toggleSortMenu(): void {
   else removeLayer()
 }
 
+/** Hides the menu and removes its layer, and nothing else; safe to call when it is closed or absent. */
 export function closeSortMenu(): void {
   const menu = document.getElementById(MENU_ID)
   if (menu) {

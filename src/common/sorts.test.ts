@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreBatch, StoreItem } from './records'
-import { dateKey, expiryKey, sortByDate, sortByExpiry, sortByName, sortByPrice, sortByText } from './sorts'
+import {
+  dateKey,
+  expiryKey,
+  invoiceNumberKey,
+  sortByDate,
+  sortByExpiry,
+  sortByInvoiceNumber,
+  sortByName,
+  sortByPrice,
+  sortByText,
+  sortGroupsByInvoiceNumber,
+} from './sorts'
 
 let nextId = 1
 
@@ -194,6 +205,54 @@ describe('sortByText', () => {
       { id: 2, first: { n: 'آ' } },
     ]
     expect(sortByText(groups, (g) => g.first.n, 'asc').map((g) => g.id)).toEqual([2, 1])
+  })
+})
+
+describe('the invoice-number form', () => {
+  it.each([
+    ['invoice_asc', [2, 4, 1, 3, 6, 5]],
+    ['invoice_desc', [5, 6, 3, 1, 2, 4]],
+  ] as const)('open invoices, %s: by invoice_number as text with Persian collation, equal ones in their order', (key, ids) => {
+    const open = [
+      { id: 1, invoice_number: '۲۰' },
+      { id: 2, invoice_number: '100' },
+      { id: 3, invoice_number: '9' },
+      { id: 4, invoice_number: '100' },
+      { id: 5, invoice_number: 'ب-۳' },
+      { id: 6, invoice_number: 'الف-۷' },
+    ]
+    // As text: "100" before "9", and Persian digits by their value ("۲۰" as "20").
+    expect(sortByInvoiceNumber(open, key).map((r) => r.id)).toEqual(ids)
+  })
+
+  const group = (id: string, ...numbers: unknown[]) => ({ id, details: numbers.map((invoice_number) => ({ invoice_number })) })
+
+  it.each([
+    ['invoice_asc', ['none', 'letters', 'nine', 'twenty', 'hundred', 'hundred too']],
+    ['invoice_desc', ['hundred', 'hundred too', 'twenty', 'nine', 'none', 'letters']],
+  ] as const)('settled groups, %s: by their first invoice\'s number as a whole number, none counting 0', (key, expected) => {
+    const groups = [
+      group('twenty', '۲۰', '1'),
+      group('hundred', '100'),
+      group('none'),
+      group('nine', '9', '500'),
+      group('letters', 'INV'),
+      group('hundred too', '100-الف'),
+    ]
+    expect(sortGroupsByInvoiceNumber(groups, key).map((g) => g.id)).toEqual(expected)
+  })
+
+  it.each<[unknown, number]>([
+    ['1234', 1234],
+    ['۱۲۳۴', 1234],
+    ['  42/ب', 42],
+    ['ف-12', 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+    [77, 77],
+  ])('%j reads as %j', (text, key) => {
+    expect(invoiceNumberKey(text)).toBe(key)
   })
 })
 

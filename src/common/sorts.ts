@@ -5,6 +5,7 @@
 /** One collator for every comparison: building one per compare would dominate the sort. */
 const persian = new Intl.Collator('fa')
 
+/** The one direction type of every sort key and stored sort: "asc" earliest or smallest first. */
 export type SortDirection = 'asc' | 'desc'
 
 /**
@@ -103,6 +104,44 @@ export function sortByText<T>(rows: T[], field: keyof T | ((row: T) => unknown),
   const pick = typeof field === 'function' ? field : (row: T) => row[field]
   const compare = direction === 'asc' ? persian.compare : (a: string, b: string) => persian.compare(b, a)
   return sortByKey(rows, (row) => textOf(pick(row)), compare)
+}
+
+/** The invoice-number sort keys of one distributor's invoices. */
+export type InvoiceNumberSort = 'invoice_asc' | 'invoice_desc'
+
+const INVOICE_DIRECTION: Record<InvoiceNumberSort, SortDirection> = { invoice_asc: 'asc', invoice_desc: 'desc' }
+
+/**
+ * An invoice number read as a whole number from its leading digits (Persian digits
+ * included), 0 when it has none; numbers beyond the safe range read as that range's end.
+ */
+export function invoiceNumberKey(value: unknown): number {
+  const digits = /^\s*(\d+)/.exec(asciiDigits(textOf(value)))
+  return digits ? Math.min(Number(digits[1]), Number.MAX_SAFE_INTEGER) : 0
+}
+
+/**
+ * The invoice-number form of `sortByText`, for one distributor's two lists:
+ * - `sortByInvoiceNumber`: the open invoices by their `invoice_number` as text, with
+ *   Persian collation;
+ * - `sortGroupsByInvoiceNumber`: the settled groups by the `invoice_number` of their first
+ *   invoice (`details[0]`) read as a whole number, a group without invoices counting as 0.
+ * "invoice_asc" puts the smaller first; equal rows keep their order either way.
+ */
+export function sortByInvoiceNumber<T extends { invoice_number?: unknown }>(rows: T[], key: InvoiceNumberSort): T[] {
+  return sortByText(rows, (row) => row.invoice_number, INVOICE_DIRECTION[key])
+}
+
+export interface InvoiceGroupRow {
+  details?: readonly { invoice_number?: unknown }[] | null
+}
+
+export function sortGroupsByInvoiceNumber<T extends InvoiceGroupRow>(groups: T[], key: InvoiceNumberSort): T[] {
+  return sortByKey(
+    groups,
+    (group) => invoiceNumberKey(group.details?.[0]?.invoice_number),
+    key === 'invoice_asc' ? ascending : descending,
+  )
 }
 
 function asciiDigits(text: string): string {

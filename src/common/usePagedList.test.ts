@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import { effectScope } from 'vue'
 import type { PagedList } from './records'
+import { MalformedReply } from './replies'
 import { sortByName } from './sorts'
 import { usePagedList } from './usePagedList'
 
@@ -22,15 +24,26 @@ function controlledLoad() {
 const rows = (...names: string[]) => names.map((name) => ({ name }))
 const page = (names: string[], next: number | null): PagedList<Row> => ({ data: rows(...names), meta: { next_page: next } })
 
-function scrollEvent(metrics: { scrollTop: number; clientHeight: number; scrollHeight: number }): Event {
+type Metrics = { scrollTop: number; clientHeight: number; scrollHeight: number }
+
+/** A list block whose scroll position the test sets; `scroll()` moves it there and fires the event. */
+function listBlock() {
   const element = document.createElement('div')
-  for (const [key, value] of Object.entries(metrics)) Object.defineProperty(element, key, { get: () => value })
-  const event = new Event('scroll')
-  Object.defineProperty(event, 'currentTarget', { get: () => element })
-  return event
+  let metrics: Metrics = { scrollTop: 0, clientHeight: 100, scrollHeight: 1000 }
+  for (const key of ['scrollTop', 'clientHeight', 'scrollHeight'] as const) {
+    Object.defineProperty(element, key, { get: () => metrics[key] })
+  }
+  return {
+    element,
+    scroll(to: Metrics) {
+      metrics = to
+      element.dispatchEvent(new Event('scroll'))
+    },
+  }
 }
 
-const atEnd = () => scrollEvent({ scrollTop: 900, clientHeight: 100, scrollHeight: 1000 })
+const END: Metrics = { scrollTop: 900, clientHeight: 100, scrollHeight: 1000 }
+const TOP: Metrics = { scrollTop: 0, clientHeight: 100, scrollHeight: 1000 }
 
 describe('usePagedList', () => {
   it('a reset while a page request runs keeps the older reply out of the new list', async () => {
@@ -55,13 +68,15 @@ describe('usePagedList', () => {
   it('an older reply arriving first neither fills the list nor frees the running request', async () => {
     const { load, pending } = controlledLoad()
     const list = usePagedList<Row>({ load, onError: vi.fn() })
+    const block = listBlock()
+    list.attachScroll(block.element)
     const old = list.reload()
     void list.reload()
     pending[0].resolve(page(['old'], 2))
     await old
     expect(list.rows.value).toEqual([])
     expect(list.ready.value).toBe(false)
-    list.onScroll(atEnd())
+    block.scroll(END)
     expect(load).toHaveBeenCalledTimes(2)
   })
 
@@ -79,17 +94,19 @@ describe('usePagedList', () => {
   it('pages on scroll near the end, one request at a time, until no page follows', async () => {
     const { load, pending } = controlledLoad()
     const list = usePagedList<Row>({ load, onError: vi.fn() })
+    const block = listBlock()
+    list.attachScroll(block.element)
     const first = list.reload()
     pending[0].resolve(page(['a'], 2))
     await first
 
-    list.onScroll(atEnd())
-    list.onScroll(atEnd())
+    block.scroll(END)
+    block.scroll(END)
     expect(pending.map((p) => p.page)).toEqual([1, 2])
     pending[1].resolve(page(['b'], null))
     await vi.waitFor(() => expect(list.ready.value).toBe(true))
 
-    list.onScroll(atEnd())
+    block.scroll(END)
     expect(load).toHaveBeenCalledTimes(2)
     expect(list.rows.value).toEqual(rows('a', 'b'))
     expect(list.hasNext.value).toBe(false)
@@ -99,12 +116,14 @@ describe('usePagedList', () => {
     const load = vi.fn(async () => page(['a'], 2))
     let searching = true
     const list = usePagedList<Row>({ load, onError: vi.fn(), canScroll: () => !searching })
+    const block = listBlock()
+    list.attachScroll(block.element)
     await list.reload()
-    list.onScroll(scrollEvent({ scrollTop: 0, clientHeight: 100, scrollHeight: 1000 }))
-    list.onScroll(atEnd())
+    block.scroll(TOP)
+    block.scroll(END)
     expect(load).toHaveBeenCalledTimes(1)
     searching = false
-    list.onScroll(atEnd())
+    block.scroll(END)
     expect(load).toHaveBeenCalledTimes(2)
   })
 
@@ -145,5 +164,99 @@ describe('usePagedList', () => {
     expect([list.loaded.value, list.rows.value]).toEqual([true, []])
     list.reset()
     expect(list.loaded.value).toBe(false)
+  })
+
+  it('scrolling an element attached in place of the first watches the new one only', async () => {
+    const load = vi.fn(async () => page(['a'], 2))
+    const list = usePagedList<Row>({ load, onError: vi.fn() })
+    await list.reload()
+    const old = listBlock()
+    const fresh = listBlock()
+    list.attachScroll(old.element)
+    list.attachScroll(fresh.element)
+    old.scroll(END)
+    expect(load).toHaveBeenCalledTimes(1)
+    fresh.scroll(END)
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('usePagedList once its screen is left', () => {
+  function listInScope(load: (page: number) => Promise<unknown>) {
+    const scope = effectScope()
+    const onError = vi.fn()
+    const list = scope.run(() => usePagedList<Row>({ load, onError }))!
+    return { scope, list, onError }
+  }
+
+  it('drops a reply that arrives after the scope ended', async () => {
+    const { load, pending } = controlledLoad()
+    const { scope, list } = listInScope(load)
+    const request = list.reload()
+    scope.stop()
+    pending[0].resolve(page(['late'], 2))
+    await request
+    expect(list.rows.value).toEqual([])
+    expect(list.loaded.value).toBe(false)
+  })
+
+  it('reports no failure that arrives after the scope ended, and its retry asks for nothing', async () => {
+    const { load, pending } = controlledLoad()
+    const { scope, list, onError } = listInScope(load)
+    const first = list.reload()
+    pending[0].reject(new Error('Network Error'))
+    await first
+    const request = list.loadNext()
+    scope.stop()
+    pending[1].reject(new Error('Network Error'))
+    await request
+    expect(onError).toHaveBeenCalledTimes(1)
+
+    onError.mock.calls[0][1]()
+    await list.reload()
+    expect(load).toHaveBeenCalledTimes(2)
+  })
+
+  it('stops watching the scroll of its list', async () => {
+    const load = vi.fn(async () => page(['a'], 2))
+    const { scope, list } = listInScope(load)
+    const block = listBlock()
+    list.attachScroll(block.element)
+    await list.reload()
+    scope.stop()
+    block.scroll(END)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('usePagedList reads each page by its shape', () => {
+  it.each<[string, unknown]>([
+    ['an empty body', ''],
+    ['null', null],
+    ['a captive portal\'s page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a bare list', [{ name: 'a' }]],
+    ['a data that is no list', { data: { name: 'a' }, meta: { next_page: 2 } }],
+    ['a data that is a text', { data: 'abc', meta: { next_page: 2 } }],
+  ])('%s is a failed request with its retry, never rows', async (_, body) => {
+    const onError = vi.fn()
+    const load = vi.fn<(page: number) => Promise<unknown>>().mockResolvedValueOnce(page(['a'], 2)).mockResolvedValueOnce(body)
+    const list = usePagedList<Row>({ load, onError })
+    await list.reload()
+    await list.loadNext()
+
+    expect(onError).toHaveBeenCalledWith(expect.any(MalformedReply), expect.any(Function))
+    expect([list.rows.value, list.page.value, list.ready.value]).toEqual([rows('a'), 2, true])
+
+    load.mockResolvedValueOnce(page(['b'], null))
+    onError.mock.calls[0][1]()
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 2])
+  })
+
+  it('leaves out entries that are not records with their key fields', async () => {
+    const body = { data: [{ name: 'a' }, null, 'b', { name: null }, { other: 1 }, { name: 'c' }], meta: { next_page: null } }
+    const list = usePagedList<Row>({ load: async () => body, onError: vi.fn(), isEntry: ['name'] })
+    await list.reload()
+    expect(list.rows.value).toEqual(rows('a', 'c'))
   })
 })

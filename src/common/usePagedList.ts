@@ -1,13 +1,20 @@
-import { computed, readonly, ref, toRaw } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, readonly, ref, toRaw } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
-import { appendPage, isNearEnd } from './paging'
-import type { PagedList } from './records'
+import { appendPage, infiniteScroll } from './paging'
+import type { PageState } from './paging'
+import type { EntryCheck } from './replies'
 
 export interface PagedListOptions<T> {
-  /** Requests one page (counted from 1) with the list's current keys. */
-  load: (page: number) => Promise<PagedList<T>>
+  /**
+   * Requests one page (counted from 1) with the list's current keys and gives the reply's
+   * body, a `PagedList`. The body is read by its shape: one that is not a page (null, a
+   * text, a `data` that is no list) counts as a failed request and reaches `onError`.
+   */
+  load: (page: number) => Promise<unknown>
   /** A failed page request; `retry` asks for the same page again. The screen hands both to swal.Catch. */
   onError: (failure: unknown, retry: () => void) => void
+  /** Which entries of a page are kept: their key fields, or a test. Without it, every record. */
+  isEntry?: EntryCheck<T>
   /** Puts all loaded rows in the stored order, in place; run after every page and by `resort()`. */
   sort?: (rows: T[]) => void
   /** An extra condition for scroll loading (other first loads still running, a search typed...). */
@@ -32,14 +39,21 @@ export interface PagedListHandle<T> {
   loadNext(): Promise<void>
   /** Reorders what is loaded (a sort chosen from the menu); nothing is fetched. */
   resort(): void
-  /** Bind to the list element's scroll event (`@scroll="list.onScroll"`). */
-  onScroll(event: Event): void
+  /**
+   * Loads the next page whenever `element` (the block that scrolls by itself) is scrolled
+   * near its end. One element at a time: attaching another detaches the first. Returns the
+   * detach; the list detaches by itself when its scope ends.
+   */
+  attachScroll(element: HTMLElement | null | undefined): () => void
 }
 
 /**
  * Rows, page counter and ready flag of one paged list. Every reset starts a new
  * generation; a reply that belongs to an older generation is dropped, so a page that was
  * still on its way when a search or filter changed never mixes into the new list.
+ *
+ * Made inside a component's setup (or any effect scope), the list ends with it: replies and
+ * failures that arrive after the screen was left are dropped and nothing more is requested.
  */
 export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T> {
   const rows = ref([]) as Ref<T[]>
@@ -47,6 +61,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   const ready = ref(true)
   const loaded = ref(false)
   let generation = 0
+  let ended = false
+  let detachScroll: (() => void) | null = null
 
   function resort(): void {
     if (options.sort) options.sort(rows.value)
@@ -62,20 +78,21 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
 
   async function loadNext(): Promise<void> {
     const wanted = page.value
-    if (!ready.value || wanted === null) return
+    if (ended || !ready.value || wanted === null) return
     const mine = generation
+    const current = () => !ended && mine === generation
     ready.value = false
-    let reply: PagedList<T>
+    let state: PageState<T>
     try {
-      reply = await options.load(wanted)
+      const reply = await options.load(wanted)
+      if (!current()) return
+      state = appendPage({ rows: toRaw(rows.value), page: page.value }, reply, options.isEntry)
     } catch (failure) {
-      if (mine !== generation) return
+      if (!current()) return
       ready.value = true
       options.onError(failure, () => void loadNext())
       return
     }
-    if (mine !== generation) return
-    const state = appendPage({ rows: toRaw(rows.value), page: page.value }, reply)
     page.value = state.page
     rows.value = state.rows
     // Sorted through the reactive array, so that batch lists reordered in place re-render.
@@ -89,11 +106,27 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     return loadNext()
   }
 
-  function onScroll(event: Event): void {
-    const element = event.currentTarget as HTMLElement | null
-    if (!element || !ready.value || page.value === null) return
-    if (options.canScroll && !options.canScroll()) return
-    if (isNearEnd(element)) void loadNext()
+  function attachScroll(element: HTMLElement | null | undefined): () => void {
+    detachScroll?.()
+    if (ended) return () => {}
+    const detach = infiniteScroll(element, {
+      canLoad: () => ready.value && page.value !== null && (!options.canScroll || options.canScroll()),
+      loadNext,
+    })
+    detachScroll = detach
+    return () => {
+      detach()
+      if (detachScroll === detach) detachScroll = null
+    }
+  }
+
+  if (getCurrentScope()) {
+    onScopeDispose(() => {
+      ended = true
+      generation += 1
+      detachScroll?.()
+      detachScroll = null
+    })
   }
 
   return {
@@ -106,6 +139,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     reload,
     loadNext,
     resort,
-    onScroll,
+    attachScroll,
   }
 }

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { createMemoryHistory, createRouter } from 'vue-router'
 import { screenTable } from './routes'
 import { createLoginGuard } from './loginGuard'
+import { toggleSortMenu } from '@/common/sortMenu'
 
 vi.mock('@/shell/dialogs/swal', () => ({ closeAllDialogs: vi.fn() }))
 
@@ -84,5 +85,17 @@ describe('loginGuard', () => {
     await router.push('/w_home')
     expect(closeAllDialogs).toHaveBeenCalled()
     expect(document.documentElement.scrollTop).toBe(0)
+  })
+
+  it('closes an open sort menu and takes away its tap-catching layer', async () => {
+    const menu = document.createElement('div')
+    menu.id = 'menu'
+    menu.className = 'sort-menu'
+    document.body.append(menu)
+    toggleSortMenu()
+    const router = await routerFor('u-1001')
+    await router.push('/w_home')
+    expect([menu.className, document.querySelectorAll('.close-page').length]).toEqual(['sort-menu', 0])
+    menu.remove()
   })
 })

@@ -1,8 +1,8 @@
 import { defineStore } from 'pinia'
+import type { InvoiceNumberSort, SortDirection } from '@/common/sorts'
 import './persist'
 import { FILTER_STORE_KEY } from './storageKeys'
 
-export type DateSort = 'desc' | 'asc'
 export type StockSort = 'abc' | 'exp' | 'price'
 
 export interface OfferFilter {
@@ -17,7 +17,7 @@ export interface ConditionalFilter extends OfferFilter {
 
 export interface FilterState {
   filters: { quota: OfferFilter | null; conditional: ConditionalFilter | null; price: OfferFilter | null }
-  sorts: { quota: DateSort; conditional: DateSort | 'MostOffer'; price: DateSort; cheque_detail: DateSort }
+  sorts: { quota: SortDirection; conditional: SortDirection | 'MostOffer'; price: SortDirection; cheque_detail: SortDirection }
   overview: { quantity: number | null; form_id: number | string | null; sort: StockSort }
   createdInvoices: { company_id: unknown; start_date: unknown; end_date: unknown; sort: unknown }
   exchangeAndMistakes: { sort: StockSort; quantity: number | null }
@@ -27,7 +27,7 @@ export interface FilterState {
     end_date: string | null
     start_date_invoice: string | null
     end_date_invoice: string | null
-    sort: DateSort
+    sort: SortDirection
   }
   InvoicesPage: {
     company_id: number | string | null
@@ -37,8 +37,8 @@ export interface FilterState {
     form_id: number | string | null
     sort: 'shopping' | 'profit' | 'cheque'
   }
-  InvoicesCompany: { sort: DateSort | 'invoice_asc' | 'invoice_desc' }
-  ListDeficiencies: { start_date: string | null; end_date: string | null; sort: DateSort }
+  InvoicesCompany: { sort: SortDirection | InvoiceNumberSort }
+  ListDeficiencies: { start_date: string | null; end_date: string | null; sort: SortDirection }
   ChequePage: { company_name: string | null }
   detailsExchange: { start_date: string | null; end_date: string | null }
 }
@@ -94,7 +94,7 @@ export const useFilterStore = defineStore('filter', {
     ChangeInputOutputAndInvoiceEndDate(value: string | null) { this.InputOutputAndInvoice.end_date = value },
     ChangeInputOutputAndInvoiceStartDateInvoice(value: string | null) { this.InputOutputAndInvoice.start_date_invoice = value },
     ChangeInputOutputAndInvoiceEndDateInvoice(value: string | null) { this.InputOutputAndInvoice.end_date_invoice = value },
-    ChangeInputOutputAndInvoiceSort(value: DateSort) { this.InputOutputAndInvoice.sort = value },
+    ChangeInputOutputAndInvoiceSort(value: SortDirection) { this.InputOutputAndInvoice.sort = value },
     ChangeInvoicesPageCompanyId(value: S['InvoicesPage']['company_id']) { this.InvoicesPage.company_id = value },
     ChangeInvoicesPageStartDate(value: string | null) { this.InvoicesPage.start_date = value },
     ChangeInvoicesPageEndDate(value: string | null) { this.InvoicesPage.end_date = value },
@@ -104,7 +104,7 @@ export const useFilterStore = defineStore('filter', {
     ChangeInvoicesCompanySort(value: S['InvoicesCompany']['sort']) { this.InvoicesCompany.sort = value },
     ChangeListDeficienciesStartDate(value: string | null) { this.ListDeficiencies.start_date = value },
     ChangeListDeficienciesEndDate(value: string | null) { this.ListDeficiencies.end_date = value },
-    ChangeListDeficienciesSort(value: DateSort) { this.ListDeficiencies.sort = value },
+    ChangeListDeficienciesSort(value: SortDirection) { this.ListDeficiencies.sort = value },
     ChangeChequePageCompanyName(value: string | null) { this.ChequePage.company_name = value },
     ChangeDetailsExchangeStartDate(value: string | null) { this.detailsExchange.start_date = value },
     ChangeDetailsExchangeEndDate(value: string | null) { this.detailsExchange.end_date = value },

@@ -1,0 +1,161 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { useBusy } from '@/common/useBusy'
+import { swal } from '@/shell/dialogs/swal'
+import type { ResponseEnvelope } from './envelopes'
+import { isWriteSuccess, replyMessage, submit } from './submit'
+import type { SubmitOptions } from './submit'
+
+const DONE = 'ذخیره شد'
+const REFUSED = 'ذخیره نشد'
+
+function reply(data: unknown): ResponseEnvelope<unknown> {
+  return { data, status: 200 }
+}
+
+beforeEach(() => {
+  vi.restoreAllMocks()
+  vi.spyOn(swal, 'Done').mockImplementation(() => undefined)
+  vi.spyOn(swal, 'Warning').mockImplementation(() => undefined)
+  vi.spyOn(swal, 'Fault').mockImplementation(() => undefined)
+  vi.spyOn(swal, 'Catch').mockResolvedValue()
+})
+
+describe('isWriteSuccess', () => {
+  const CASES: [string, unknown, boolean][] = [
+    ['status "success"', { status: 'success' }, true],
+    ['success true', { success: true, message: 'ok' }, true],
+    ['success true beside another status', { status: 'error', success: true }, true],
+    ['status "error"', { status: 'error' }, false],
+    ['status "Success" in another case', { status: 'Success' }, false],
+    ['success false', { success: false, status: 'failed' }, false],
+    ['success as the text "true"', { success: 'true' }, false],
+    ['success as 1', { success: 1 }, false],
+    ['an empty record', {}, false],
+    ['null', null, false],
+    ['an empty body', '', false],
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>', false],
+    ['a list holding a success record', [{ status: 'success' }], false],
+    ['the text "success"', 'success', false],
+  ]
+  it.each(CASES)('%s → %s', (_name, data, expected) => {
+    expect(isWriteSuccess(data)).toBe(expected)
+  })
+})
+
+describe('replyMessage', () => {
+  it.each([
+    [{ success: false, message: 'موجودی کافی نیست' }, 'موجودی کافی نیست'],
+    [{ success: false, message: '  ' }, null],
+    [{ success: false, message: 42 }, null],
+    [{ success: false }, null],
+    ['<html></html>', null],
+    [null, null],
+  ])('%j → %j', (data, expected) => {
+    expect(replyMessage(data)).toBe(expected)
+  })
+})
+
+describe('submit', () => {
+  function setUp(overrides: Partial<SubmitOptions<unknown>> = {}) {
+    const busy = useBusy()
+    const options: SubmitOptions<unknown> = { run: busy.run, done: DONE, refused: REFUSED, ...overrides }
+    return { busy, options }
+  }
+
+  // Every road a reply can take: which notice shows, with which text, and what is returned.
+  const ROADS: [string, Partial<SubmitOptions<unknown>>, unknown, [keyof typeof swal, unknown[]], boolean][] = [
+    ['a success, with the target', { target: 'homePage' }, { status: 'success' }, ['Done', [DONE, 'homePage']], true],
+    ['a success, no target', {}, { success: true }, ['Done', [DONE, undefined]], true],
+    ['a success with the server message', { done: replyMessage }, { success: true, message: 'ثبت شد' }, ['Done', ['ثبت شد', undefined]], true],
+    ['a refusal', {}, { status: 'error' }, ['Warning', [REFUSED]], false],
+    ['a refusal as a fault', { refusedAs: 'Fault' }, { success: false }, ['Fault', [REFUSED]], false],
+    ['a refusal with the server message', { refused: replyMessage, refusedAs: 'Fault' }, { success: false, message: 'تکراری' }, ['Fault', ['تکراری']], false],
+    ['a refusal without the message it would show', { refused: replyMessage }, { success: false }, ['Warning', [null]], false],
+    ['a malformed 2xx body', { target: 'homePage' }, '<html>portal</html>', ['Warning', [REFUSED]], false],
+    ['a null body', {}, null, ['Warning', [REFUSED]], false],
+  ]
+  it.each(ROADS)('%s', async (_name, overrides, data, [helper, args], expected) => {
+    const onSuccess = vi.fn()
+    const onRefused = vi.fn()
+    const { busy, options } = setUp({ ...overrides, onSuccess, onRefused })
+    const result = await submit(() => Promise.resolve(reply(data)), options)
+    expect(result).toBe(expected)
+    expect(vi.mocked(swal[helper])).toHaveBeenCalledExactlyOnceWith(...args)
+    const notices = (['Done', 'Warning', 'Fault', 'Catch'] as const).filter((name) => vi.mocked(swal[name]).mock.calls.length > 0)
+    expect(notices).toEqual([helper])
+    expect(onSuccess.mock.calls).toEqual(expected ? [[data]] : [])
+    expect(onRefused.mock.calls).toEqual(expected ? [] : [[data]])
+    expect(busy.busy.value).toBe(false)
+  })
+
+  it('holds the busy flag while the write runs and drops it before the success step', async () => {
+    let answer!: (value: ResponseEnvelope<unknown>) => void
+    const busyInStep: boolean[] = []
+    const { busy, options } = setUp({ onSuccess: () => void busyInStep.push(busy.busy.value) })
+    const pending = submit(() => new Promise<ResponseEnvelope<unknown>>((resolve) => (answer = resolve)), options)
+    expect(busy.busy.value).toBe(true)
+    answer(reply({ status: 'success' }))
+    await pending
+    expect(busy.busy.value).toBe(false)
+    expect(busyInStep).toEqual([false])
+  })
+
+  it('hands a failure to Catch with the busy flag off; its retry sends the write again', async () => {
+    const failure = { message: 'Request failed with status code 500', response: { status: 500, data: {} } }
+    const write = vi.fn<() => Promise<ResponseEnvelope<unknown>>>().mockRejectedValueOnce(failure).mockResolvedValueOnce(reply({ status: 'success' }))
+    const onSuccess = vi.fn()
+    const { busy, options } = setUp({ onSuccess })
+    expect(await submit(write, options)).toBe(false)
+    expect(busy.busy.value).toBe(false)
+    expect(swal.Warning).not.toHaveBeenCalled()
+    const [given, retry] = vi.mocked(swal.Catch).mock.calls[0]
+    expect(given).toBe(failure)
+
+    await retry()
+    expect(write).toHaveBeenCalledTimes(2)
+    expect(swal.Done).toHaveBeenCalledExactlyOnceWith(DONE, undefined)
+    expect(onSuccess).toHaveBeenCalledOnce()
+  })
+
+  it("hands Catch the screen's own retry when it gives one (its checks run again)", async () => {
+    const screenRetry = vi.fn()
+    const { options } = setUp({ retry: screenRetry })
+    await submit(() => Promise.reject(new Error('offline')), options)
+    expect(vi.mocked(swal.Catch).mock.calls[0][1]).toBe(screenRetry)
+  })
+
+  it('a write that throws before it sends is a failure too', async () => {
+    const { options } = setUp()
+    const result = await submit(() => {
+      throw new Error('no payload')
+    }, options)
+    expect(result).toBe(false)
+    expect(swal.Catch).toHaveBeenCalledOnce()
+  })
+
+  it('a failing success step is logged, never retried as a failed write', async () => {
+    const log = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const write = vi.fn(() => Promise.resolve(reply({ success: true })))
+    const { options } = setUp({ onSuccess: () => Promise.reject(new Error('reload failed')) })
+    expect(await submit(write, options)).toBe(true)
+    await flushPromises()
+    expect(swal.Catch).not.toHaveBeenCalled()
+    expect(write).toHaveBeenCalledOnce()
+    expect(log).toHaveBeenCalledOnce()
+  })
+
+  it('two writes at once share the busy flag until the later one ends', async () => {
+    const answers: ((value: ResponseEnvelope<unknown>) => void)[] = []
+    const { busy, options } = setUp()
+    const write = () => new Promise<ResponseEnvelope<unknown>>((resolve) => answers.push(resolve))
+    const first = submit(write, options)
+    const second = submit(write, options)
+    answers[0](reply({ status: 'success' }))
+    await first
+    expect(busy.busy.value).toBe(true)
+    answers[1](reply({ status: 'error' }))
+    await second
+    expect(busy.busy.value).toBe(false)
+  })
+})

@@ -1,0 +1,86 @@
+/**
+ * Writes: one reading of a write reply's success, and the one road every save, send, add and
+ * delete takes (busy flag, then the success notice, the refusal notice, or Catch with its retry).
+ * Checks of the input run in the screen, before it calls `submit`.
+ */
+import type { Busy } from '@/common/useBusy'
+import { swal } from '@/shell/dialogs/swal'
+import type { NoticeTarget } from '@/shell/dialogs/swal'
+import type { ResponseEnvelope } from './envelopes'
+import { isRecord } from '@/common/replies'
+
+
+/**
+ * Whether a write reply reports success: `status` "success", or `success` exactly true. Any
+ * other body (null, a list, a captive portal's HTML page, `success` "true") is a refusal: a
+ * write that cannot be shown to have been kept is never reported as kept.
+ */
+export function isWriteSuccess(data: unknown): boolean {
+  return isRecord(data) && (data.status === 'success' || data.success === true)
+}
+
+/** The server's own `message` of a write reply, when it is a text with something in it. */
+export function replyMessage(data: unknown): string | null {
+  if (!isRecord(data) || typeof data.message !== 'string' || data.message.trim() === '') return null
+  return data.message
+}
+
+/** A notice's text: fixed, or read from the reply body (`replyMessage` for the server's own). */
+export type SubmitText = string | ((data: unknown) => string | null)
+
+export interface SubmitOptions<T> {
+  /** The `run` of the screen's busy flag (`useBusy`); the write counts on it until it ends. */
+  run: Busy['run']
+  /** The success notice (`swal.Done`). */
+  done: SubmitText
+  /** Where the success notice leads when it closes: "back" or a route name. */
+  target?: NoticeTarget
+  /** The refusal notice, shown for every reply that is not a success. */
+  refused: SubmitText
+  /** `swal.Warning` unless the screen reports refusals as `swal.Fault`. */
+  refusedAs?: 'Warning' | 'Fault'
+  /**
+   * Runs after a success with the reply body, once the notice is shown and the busy flag is
+   * off: close a dialog, reload a list. A failure in it is not a failed write, so it never
+   * reaches Catch (a retry would send the write twice).
+   */
+  onSuccess?: (data: T) => void | Promise<void>
+  /** Runs after a refusal with the reply body (a form that empties either way). */
+  onRefused?: (data: T) => void
+  /**
+   * What "تلاش مجدد" runs. By default this same submit again; a screen whose checks must run
+   * again before the write passes its own handler.
+   */
+  retry?: () => unknown
+}
+
+function noticeText(text: SubmitText, data: unknown): string | null {
+  return typeof text === 'function' ? text(data) : text
+}
+
+/**
+ * Sends one write and reports it. Resolves true after a success, false after a refusal or a
+ * failure (the failure is handed to Catch first). `write` is called afresh by each retry, so
+ * it sends the screen's values as they are then.
+ */
+export async function submit<T>(write: () => Promise<ResponseEnvelope<T>>, options: SubmitOptions<T>): Promise<boolean> {
+  let data: T
+  try {
+    data = (await options.run(write())).data
+  } catch (failure) {
+    void swal.Catch(failure, options.retry ?? (() => submit(write, options)))
+    return false
+  }
+  if (!isWriteSuccess(data)) {
+    swal[options.refusedAs ?? 'Warning'](noticeText(options.refused, data))
+    options.onRefused?.(data)
+    return false
+  }
+  swal.Done(noticeText(options.done, data), options.target)
+  try {
+    await options.onSuccess?.(data)
+  } catch (error) {
+    console.error('The step after a successful write failed', error)
+  }
+  return true
+}
