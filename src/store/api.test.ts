@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SetOption } from '@/shell/api/SetOption'
-import { loadDrugForms, loadDrugsInfo, loadWarehouseHome, showProduct, showStore } from './api'
+import {
+  changeUserProducts,
+  checkBeforeNewInvoice,
+  loadDrugForms,
+  loadDrugsInfo,
+  loadWarehouseHome,
+  newInvoices,
+  showProduct,
+  showStore,
+} from './api'
 
 describe('shared store operations', () => {
   it.each([
@@ -32,5 +41,28 @@ describe('shared store operations', () => {
   it('passes a failure through to the caller', async () => {
     vi.spyOn(SetOption, 'Mirana').mockRejectedValue({ message: 'Network Error' })
     await expect(showStore({ page: 1 })).rejects.toEqual({ message: 'Network Error' })
+  })
+})
+
+describe('new purchase invoice operations', () => {
+  const line = {
+    pid: 1001, factory: 'سازنده', expiration: '2027-01-01', packaging: 10, mother_packing: null, quantity: 2,
+    discount_price: null, total_price: 1000, tax_duties: 0, each_price: 800, offer: null, form_id: 1, margin: '37', exit_fast: 0,
+  }
+  const invoice = { company_id: 101, invoice_number: '12', invoice_date: '2026-03-01', description: null, products: [line] }
+
+  it.each([
+    ['check_before_new_invoice sends the lines whole', () => checkBeforeNewInvoice([line]), [{ products: [line] }, 'check_before_new_invoice', true]],
+    [
+      'new_invoices sends the header and every line, and nothing else the caller holds',
+      () => newInvoices({ ...invoice, ...({ selected: 3 } as object) }),
+      [invoice, 'new_invoices', true],
+    ],
+    ['change_user_products sends the choices', () => changeUserProducts([{ up_id: 1, ip_id: 2 }]), [{ items: [{ up_id: 1, ip_id: 2 }] }, 'change_user_products', true]],
+    ['change_user_products may send no choice', () => changeUserProducts([]), [{ items: [] }, 'change_user_products', true]],
+  ])('%s', async (_, call, args) => {
+    const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
+    await call()
+    expect(mirana.mock.calls).toEqual([args])
   })
 })

@@ -8,6 +8,14 @@ import type {
   ShowStoreQuery,
   StoreItem,
 } from '@/common/records'
+import type {
+  DraftLine,
+  InvoiceCheckReply,
+  InvoiceDraft,
+  NewInvoiceReply,
+  PriceChoice,
+  PriceChoiceReply,
+} from './types'
 
 // Failures reject with the ErrorEnvelope untouched: the calling screen hands them to
 // swal.Catch together with the operation its retry repeats.
@@ -41,4 +49,26 @@ export function showStore(query: ShowStoreQuery = {}): Promise<ResponseEnvelope<
 /** The whole product catalogue, not paged. */
 export function showProduct(): Promise<ResponseEnvelope<CatalogueProduct[]>> {
   return SetOption.Mirana<CatalogueProduct[]>({}, 'show_product', true)
+}
+
+// --- New purchase invoice -------------------------------------------------------------
+
+/** Asks about the lines with fast exits, sent whole, before the invoice is saved. */
+export function checkBeforeNewInvoice(products: DraftLine[]): Promise<ResponseEnvelope<InvoiceCheckReply>> {
+  return SetOption.Mirana<InvoiceCheckReply>({ products }, 'check_before_new_invoice', true)
+}
+
+/** Saves the drafted invoice: its four header fields and every line, whole. */
+export function newInvoices(invoice: InvoiceDraft): Promise<ResponseEnvelope<NewInvoiceReply>> {
+  const { company_id, invoice_number, invoice_date, description, products } = invoice
+  return SetOption.Mirana<NewInvoiceReply>(
+    { company_id, invoice_number, invoice_date, description, products },
+    'new_invoices',
+    true,
+  )
+}
+
+/** The old or new price chosen for each batch whose price the saved invoice changed. */
+export function changeUserProducts(items: PriceChoice[]): Promise<ResponseEnvelope<PriceChoiceReply>> {
+  return SetOption.Mirana<PriceChoiceReply>({ items }, 'change_user_products', true)
 }

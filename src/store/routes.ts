@@ -6,7 +6,7 @@ export const storeRoutes: RouteRecordRaw[] = [
   placeholderRoute('w_OverviewPage', '/w_overview', 'موجودی انبار'),
   placeholderRoute('w_CustomProducts', '/w_custom_products', 'کالاهای اختصاصی'),
   placeholderRoute('w_FirstInventory', '/w_first_inventory', 'موجودی اول دوره'),
-  placeholderRoute('w_NewInvoice', '/w_new_invoice', 'فاکتور خرید جدید'),
+  { name: 'w_NewInvoice', path: '/w_new_invoice', component: () => import('./invoices/NewInvoice.vue') },
   placeholderRoute('w_DetailsInvoice', '/w_details_invoice/:id', 'جزئیات فاکتور'),
   placeholderRoute('w_ProductMistakes', '/w_product_mistakes', 'اصلاح موجودی'),
   placeholderRoute('w_ExitProducts', '/w_exit_products', 'خروج کالا'),

@@ -464,9 +464,9 @@ describe('NewVersion', () => {
   it.each([
     ['web', 'برای استفاده از اپلیکیشن لطفا بروزرسانی را اعمال کنید', 'اعمال بروزرسانی', 'reloadPage'],
     ['android', 'برای استفاده از اپلیکیشن لطفا از آخرین نسخه استفاده کنید!', 'دانلود نسخه جدید', `loadPage ${import.meta.env.VITE_ANDROID_APK_URL}`],
-  ] as const)('on %s clears the storage before its dialog and acts only on confirm', async (name, message, label, action) => {
+  ] as const)('on %s clears the storage but the invoice draft before its dialog and acts only on confirm', async (name, message, label, action) => {
     expect(import.meta.env.VITE_ANDROID_APK_URL).toMatch(/^https:\/\//)
-    const platform = createFakePlatform({ name, storage: { uid: 'sealed', filterStore: '{}', invoiceStore: '{}' } })
+    const platform = createFakePlatform({ name, storage: { uid: 'sealed', filterStore: '{}', invoiceStore: '{"invoices":{}}' } })
     setPlatform(platform)
     const closed = swal.NewVersion()
     expect(platform.storage.getItem('uid')).toBeNull()
@@ -475,7 +475,7 @@ describe('NewVersion', () => {
     expect(buttons()).toEqual([label])
     expect(colour('confirm')).toBe('rgba(255,103,24,0.9)')
     expect(platform.storage.getItem('filterStore')).toBeNull()
-    expect(platform.storage.getItem('invoiceStore')).toBeNull()
+    expect(platform.storage.getItem('invoiceStore')).toBe('{"invoices":{}}')
     tapBeside()
     await vi.runAllTimersAsync()
     expect(popupOpen()).toBe(true)

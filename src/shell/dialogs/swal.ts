@@ -4,6 +4,7 @@ import 'sweetalert2/dist/sweetalert2.min.css'
 import './swal.css'
 import { getPlatform } from '@/platform'
 import { isRecord } from '@/common/replies'
+import { INVOICE_STORE_KEY } from '@/shell/stores/storageKeys'
 
 /** Where a notice leads when it closes: "back" for one step back, or a route name. */
 export type NoticeTarget = string
@@ -292,11 +293,14 @@ export const swal = {
 
   /**
    * The new-version notice. The persistent storage is cleared before anything is shown, so
-   * the user is signed out even if the notice is never confirmed.
+   * the user is signed out even if the notice is never confirmed. The purchase invoice being
+   * drafted stays: the update may come while the pharmacist is halfway through typing one.
    */
   async NewVersion(): Promise<void> {
     const platform = getPlatform()
+    const draft = platform.storage.getItem(INVOICE_STORE_KEY)
     platform.storage.clear()
+    if (draft !== null) platform.storage.setItem(INVOICE_STORE_KEY, draft)
     const name = await platform.getName().catch(() => 'web')
     if (name === 'android') {
       const result = await present({

@@ -1,0 +1,99 @@
+/**
+ * Records of the store area that no other area reads. Field names are the server's.
+ * Records several areas share live in `@/common/records`.
+ */
+import type { Id } from '@/common/records'
+
+// --- New purchase invoice -------------------------------------------------------------
+
+/**
+ * A line of the new-invoice draft, exactly the fields the draft sends, in their order. Number
+ * fields are what the number inputs hold: null while empty. A stored line has passed the
+ * line checks, so only `offer`, `discount_price` and `mother_packing` may still be empty.
+ */
+export interface DraftLine {
+  /** The catalogue product's `id`. */
+  pid: Id | null
+  /** The maker. */
+  factory: string
+  /** Gregorian "YYYY-MM-DD". */
+  expiration: string | null
+  /** Pieces per pack; 1 for a mother-pack product, whose `quantity` then counts pieces. */
+  packaging: number | null
+  /** Pieces in one mother pack; asked only for mother-pack products. */
+  mother_packing: number | null
+  quantity: number | null
+  discount_price: number | null
+  total_price: number | null
+  /** Tax and duties; an empty field becomes 0 when the line is saved. */
+  tax_duties: number | null
+  /** Consumer price of one pack. */
+  each_price: number | null
+  /** Free units on top of `quantity`, in its unit. */
+  offer: number | null
+  /** Taken from the catalogue when the product is chosen, never typed. */
+  form_id: Id | null
+  /** Percent, the text of a whole number once the line is saved; 0 in a fresh form. */
+  margin: string | number
+  /** Units to record as a fast exit; no control sets it, so it stays 0. */
+  exit_fast: number | null
+}
+
+/** The invoice being drafted, as `InvoiceStore` keeps it and `new_invoices` sends it. */
+export interface InvoiceDraft {
+  company_id: Id | null
+  /** As typed. */
+  invoice_number: string | null
+  /** Gregorian "YYYY-MM-DD". */
+  invoice_date: string | null
+  /** The remarks. */
+  description: string | null
+  products: DraftLine[]
+}
+
+export type InvoiceHeader = Omit<InvoiceDraft, 'products'>
+
+/** One price of a batch as the server names it; `ip_id` goes back unchanged. */
+export interface PriceContent {
+  ip_id: Id
+  price: number
+}
+
+/** A batch whose price the saved invoice changed (`changes_price` of `new_invoices`). */
+export interface PriceChange {
+  up_id: Id
+  /** The product's name as shown. */
+  name: string
+  old_content: PriceContent
+  new_content: PriceContent
+  /** The `ip_id` the user tapped; absent until then. Never sent as such. */
+  selected?: Id
+}
+
+/** The reply of `new_invoices`. */
+export interface NewInvoiceReply {
+  success?: boolean
+  changes_price?: PriceChange[]
+  message?: string
+}
+
+/** The reply of `check_before_new_invoice`. */
+export interface InvoiceCheckReply {
+  success?: boolean
+  /** Some of the fast exits need the user's word before the save. */
+  exists?: boolean
+  /** Shown as received. */
+  message?: string
+}
+
+/** One choice of the price dialog, as `change_user_products` takes it. */
+export interface PriceChoice {
+  up_id: Id
+  ip_id: Id
+}
+
+/** The reply of `change_user_products`. */
+export interface PriceChoiceReply {
+  success?: boolean
+  message?: string
+}
