@@ -1,13 +1,16 @@
 import { SetOption } from '@/shell/api/SetOption'
 import type { ResponseEnvelope } from '@/shell/api/SetOption'
+import type { WriteReply } from '@/shell/api/SetOption'
 import type {
   CatalogueProduct,
   DrugForm,
   DrugsInfo,
+  Id,
   PagedList,
   ShowStoreQuery,
   StoreItem,
 } from '@/common/records'
+import type { InvoiceLineForm, InvoiceRemarksUpdate } from './types'
 
 // Failures reject with the ErrorEnvelope untouched: the calling screen hands them to
 // swal.Catch together with the operation its retry repeats.
@@ -41,4 +44,29 @@ export function showStore(query: ShowStoreQuery = {}): Promise<ResponseEnvelope<
 /** The whole product catalogue, not paged. */
 export function showProduct(): Promise<ResponseEnvelope<CatalogueProduct[]>> {
   return SetOption.Mirana<CatalogueProduct[]>({}, 'show_product', true)
+}
+
+// --- Invoice details -------------------------------------------------------------------------
+// The three writes and the delete answer `success` (and a `message`) in the reply's data.
+
+/** One purchase invoice with its lines; `id` as the address gave it. */
+export function showInvoiceDetails(id: Id | string): Promise<ResponseEnvelope<unknown>> {
+  return SetOption.Mirana<unknown>({ id }, 'details_invoice', true)
+}
+
+/** Saves one edited line: the whole line form, every field the server sent included. */
+export function updateInvoiceLine(line: InvoiceLineForm): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ ...line }, 'update_invoice_product', true)
+}
+
+export function updateInvoiceRemarks(update: InvoiceRemarksUpdate): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ description: update.description, iid: update.iid }, 'update_description_invoice', true)
+}
+
+export function markInvoiceConfirmed(invoiceId: Id): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ invoice_id: invoiceId }, 'invoice_confirmed', true)
+}
+
+export function deletePurchaseInvoice(invoiceId: Id): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ invoice_id: invoiceId }, 'delete_invoice', true)
 }
