@@ -2,6 +2,7 @@
 import './calendar.ts'
 import './home.ts'
 import './info.ts'
+import './invoiceDetails.ts'
 import './invoices.ts'
 import './offers.ts'
 import './push.ts'

@@ -3,12 +3,17 @@ import { SetOption } from '@/shell/api/SetOption'
 import {
   changeUserProducts,
   checkBeforeNewInvoice,
+  deletePurchaseInvoice,
   loadDrugForms,
   loadDrugsInfo,
   loadWarehouseHome,
+  markInvoiceConfirmed,
   newInvoices,
+  showInvoiceDetails,
   showProduct,
   showStore,
+  updateInvoiceLine,
+  updateInvoiceRemarks,
 } from './api'
 
 describe('shared store operations', () => {
@@ -60,6 +65,27 @@ describe('new purchase invoice operations', () => {
     ],
     ['change_user_products sends the choices', () => changeUserProducts([{ up_id: 1, ip_id: 2 }]), [{ items: [{ up_id: 1, ip_id: 2 }] }, 'change_user_products', true]],
     ['change_user_products may send no choice', () => changeUserProducts([]), [{ items: [] }, 'change_user_products', true]],
+  ])('%s', async (_, call, args) => {
+    const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
+    await call()
+    expect(mirana.mock.calls).toEqual([args])
+  })
+})
+
+describe('invoice details operations', () => {
+  const line = { id: 60001, pid: 1001, form_id: 1, factory: 'x', expiration: '2027-01-01', packaging: 10, quantity: 9,
+    discount_price: 0, total_price: 900, tax_duties: 0, offer: 0, each_price: 120, margin: '17', edit_mode: 'full', exit_fast: 0 }
+
+  it.each([
+    ['details_invoice sends the id as the address gave it', () => showInvoiceDetails('5003'), [{ id: '5003' }, 'details_invoice', true]],
+    ['update_invoice_product sends the whole line form', () => updateInvoiceLine(line), [line, 'update_invoice_product', true]],
+    [
+      'update_description_invoice sends only the remarks and the invoice id',
+      () => updateInvoiceRemarks({ description: 'پیک', iid: 5003, ...({ extra: 1 } as object) }),
+      [{ description: 'پیک', iid: 5003 }, 'update_description_invoice', true],
+    ],
+    ['invoice_confirmed', () => markInvoiceConfirmed(5003), [{ invoice_id: 5003 }, 'invoice_confirmed', true]],
+    ['delete_invoice', () => deletePurchaseInvoice(5003), [{ invoice_id: 5003 }, 'delete_invoice', true]],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
     await call()

@@ -1,9 +1,11 @@
 import { SetOption } from '@/shell/api/SetOption'
 import type { ResponseEnvelope } from '@/shell/api/SetOption'
+import type { WriteReply } from '@/shell/api/SetOption'
 import type {
   CatalogueProduct,
   DrugForm,
   DrugsInfo,
+  Id,
   PagedList,
   ShowStoreQuery,
   StoreItem,
@@ -12,6 +14,8 @@ import type {
   DraftLine,
   InvoiceCheckReply,
   InvoiceDraft,
+  InvoiceLineForm,
+  InvoiceRemarksUpdate,
   NewInvoiceReply,
   PriceChoice,
   PriceChoiceReply,
@@ -71,4 +75,29 @@ export function newInvoices(invoice: InvoiceDraft): Promise<ResponseEnvelope<New
 /** The old or new price chosen for each batch whose price the saved invoice changed. */
 export function changeUserProducts(items: PriceChoice[]): Promise<ResponseEnvelope<PriceChoiceReply>> {
   return SetOption.Mirana<PriceChoiceReply>({ items }, 'change_user_products', true)
+}
+
+// --- Invoice details -------------------------------------------------------------------------
+// The three writes and the delete answer `success` (and a `message`) in the reply's data.
+
+/** One purchase invoice with its lines; `id` as the address gave it. */
+export function showInvoiceDetails(id: Id | string): Promise<ResponseEnvelope<unknown>> {
+  return SetOption.Mirana<unknown>({ id }, 'details_invoice', true)
+}
+
+/** Saves one edited line: the whole line form, every field the server sent included. */
+export function updateInvoiceLine(line: InvoiceLineForm): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ ...line }, 'update_invoice_product', true)
+}
+
+export function updateInvoiceRemarks(update: InvoiceRemarksUpdate): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ description: update.description, iid: update.iid }, 'update_description_invoice', true)
+}
+
+export function markInvoiceConfirmed(invoiceId: Id): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ invoice_id: invoiceId }, 'invoice_confirmed', true)
+}
+
+export function deletePurchaseInvoice(invoiceId: Id): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ invoice_id: invoiceId }, 'delete_invoice', true)
 }

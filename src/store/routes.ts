@@ -7,7 +7,7 @@ export const storeRoutes: RouteRecordRaw[] = [
   placeholderRoute('w_CustomProducts', '/w_custom_products', 'کالاهای اختصاصی'),
   placeholderRoute('w_FirstInventory', '/w_first_inventory', 'موجودی اول دوره'),
   { name: 'w_NewInvoice', path: '/w_new_invoice', component: () => import('./invoices/NewInvoice.vue') },
-  placeholderRoute('w_DetailsInvoice', '/w_details_invoice/:id', 'جزئیات فاکتور'),
+  { name: 'w_DetailsInvoice', path: '/w_details_invoice/:id', component: () => import('./details/DetailsInvoice.vue') },
   placeholderRoute('w_ProductMistakes', '/w_product_mistakes', 'اصلاح موجودی'),
   placeholderRoute('w_ExitProducts', '/w_exit_products', 'خروج کالا'),
   placeholderRoute('w_InputOutputAndInvoice', '/w_inputOutput_and_invoice', 'فاکتورها و گردش'),
