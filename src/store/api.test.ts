@@ -1,19 +1,26 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SetOption } from '@/shell/api/SetOption'
 import {
+  addCustomProduct,
   changeUserProducts,
   checkBeforeNewInvoice,
+  deleteCustomProduct,
   deletePurchaseInvoice,
   loadDrugForms,
   loadDrugsInfo,
+  loadPharmacyProfit,
   loadWarehouseHome,
   markInvoiceConfirmed,
   newInvoices,
+  saveInitialInventory,
+  showCustomProducts,
   showInvoiceDetails,
   showProduct,
   showStore,
+  updateCustomProduct,
   updateInvoiceLine,
   updateInvoiceRemarks,
+  updatePriceProduct,
 } from './api'
 
 describe('shared store operations', () => {
@@ -90,5 +97,41 @@ describe('invoice details operations', () => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
     await call()
     expect(mirana.mock.calls).toEqual([args])
+  })
+})
+
+describe('stock overview, custom products and first inventory operations', () => {
+  const batch = { up_id: 20001, name: 'آرین طب', price: 12000, exp: '1405/02/01' }
+  const inventory = { pid: 1001, factory: '', expiration: null, packaging: null, quantity: null, each_price: null, form_id: 1 }
+
+  // Compared as JSON so that the order of the keys counts too: the server reads them in order.
+  it.each([
+    ['pharmacy_profit', () => loadPharmacyProfit(), [{}, 'pharmacy_profit', true]],
+    [
+      'update_price_product sends each batch with its four keys alone',
+      () => updatePriceProduct([{ ...batch, ...({ quantity: 4 } as object) }]),
+      [{ products: [batch] }, 'update_price_product', true],
+    ],
+    ['custom products "show"', () => showCustomProducts(), [{ action: 'show' }, 'action_custom_product', true]],
+    [
+      'custom products "add" keeps the name as typed',
+      () => addCustomProduct({ action: 'add', form_id: 2, name: '  شربت  ' }),
+      [{ action: 'add', form_id: 2, name: '  شربت  ' }, 'action_custom_product', true],
+    ],
+    [
+      'custom products "update"',
+      () => updateCustomProduct({ action: 'update', form_id: 3, name: 'کرم', pid: 9001 }),
+      [{ action: 'update', form_id: 3, name: 'کرم', pid: 9001 }, 'action_custom_product', true],
+    ],
+    ['custom products "delete"', () => deleteCustomProduct(9001), [{ action: 'delete', pid: 9001 }, 'action_custom_product', true]],
+    [
+      'initial_inventory sends all seven keys in order, nulls included',
+      () => saveInitialInventory({ form_id: 1, each_price: null, quantity: null, packaging: null, expiration: null, factory: '', pid: 1001 }),
+      [inventory, 'initial_inventory', true],
+    ],
+  ])('%s', async (_, call, args) => {
+    const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
+    await call()
+    expect(JSON.stringify(mirana.mock.calls)).toBe(JSON.stringify([args]))
   })
 })

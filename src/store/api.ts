@@ -19,6 +19,12 @@ import type {
   NewInvoiceReply,
   PriceChoice,
   PriceChoiceReply,
+  CustomProduct,
+  CustomProductAdd,
+  CustomProductUpdate,
+  InitialInventory,
+  PharmacyProfit,
+  PriceEditBatch,
 } from './types'
 
 // Failures reject with the ErrorEnvelope untouched: the calling screen hands them to
@@ -100,4 +106,48 @@ export function markInvoiceConfirmed(invoiceId: Id): Promise<ResponseEnvelope<Wr
 
 export function deletePurchaseInvoice(invoiceId: Id): Promise<ResponseEnvelope<WriteReply>> {
   return SetOption.Mirana<WriteReply>({ invoice_id: invoiceId }, 'delete_invoice', true)
+}
+
+// --- Stock overview, custom products and first inventory ---
+
+/** The value and profit of the stock, and the part of it expiring within a year. */
+export function loadPharmacyProfit(): Promise<ResponseEnvelope<PharmacyProfit>> {
+  return SetOption.Mirana<PharmacyProfit>({}, 'pharmacy_profit', true)
+}
+
+/** New unit prices for the batches of one product. Each batch goes with exactly its four keys. */
+export function updatePriceProduct(batches: readonly PriceEditBatch[]): Promise<ResponseEnvelope<WriteReply>> {
+  const products = batches.map(({ up_id, name, price, exp }) => ({ up_id, name, price, exp }))
+  return SetOption.Mirana<WriteReply>({ products }, 'update_price_product', true)
+}
+
+/** The pharmacy's own products. */
+export function showCustomProducts(): Promise<ResponseEnvelope<CustomProduct[]>> {
+  return SetOption.Mirana<CustomProduct[]>({ action: 'show' }, 'action_custom_product', true)
+}
+
+export function addCustomProduct(form: CustomProductAdd): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ action: 'add', form_id: form.form_id, name: form.name }, 'action_custom_product', true)
+}
+
+export function updateCustomProduct(form: CustomProductUpdate): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>(
+    { action: 'update', form_id: form.form_id, name: form.name, pid: form.pid },
+    'action_custom_product',
+    true,
+  )
+}
+
+export function deleteCustomProduct(pid: Id): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ action: 'delete', pid }, 'action_custom_product', true)
+}
+
+/** One batch of first inventory: all seven keys in their order, empty ones included. */
+export function saveInitialInventory(record: InitialInventory): Promise<ResponseEnvelope<WriteReply>> {
+  const { pid, factory, expiration, packaging, quantity, each_price, form_id } = record
+  return SetOption.Mirana<WriteReply>(
+    { pid, factory, expiration, packaging, quantity, each_price, form_id },
+    'initial_inventory',
+    true,
+  )
 }

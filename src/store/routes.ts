@@ -3,9 +3,9 @@ import { placeholderRoute } from '@/shell/router/placeholder'
 
 export const storeRoutes: RouteRecordRaw[] = [
   { name: 'w_Home', path: '/w_home', component: () => import('./home/StoreHomePage.vue') },
-  placeholderRoute('w_OverviewPage', '/w_overview', 'موجودی انبار'),
-  placeholderRoute('w_CustomProducts', '/w_custom_products', 'کالاهای اختصاصی'),
-  placeholderRoute('w_FirstInventory', '/w_first_inventory', 'موجودی اول دوره'),
+  { name: 'w_OverviewPage', path: '/w_overview', component: () => import('./stock/OverviewPage.vue') },
+  { name: 'w_CustomProducts', path: '/w_custom_products', component: () => import('./products/CustomProducts.vue') },
+  { name: 'w_FirstInventory', path: '/w_first_inventory', component: () => import('./products/FirstInventory.vue') },
   { name: 'w_NewInvoice', path: '/w_new_invoice', component: () => import('./invoices/NewInvoice.vue') },
   { name: 'w_DetailsInvoice', path: '/w_details_invoice/:id', component: () => import('./details/DetailsInvoice.vue') },
   placeholderRoute('w_ProductMistakes', '/w_product_mistakes', 'اصلاح موجودی'),

@@ -138,3 +138,67 @@ export interface InvoiceRemarksUpdate {
   /** The invoice's id. */
   iid: Id
 }
+
+// --- Stock overview, custom products and first inventory ---
+
+/** The reply of `pharmacy_profit`; until it arrives the amounts are empty and `expiring` is 0. */
+export interface PharmacyProfit {
+  /** Value of the whole stock, rials. */
+  total_price?: number | null
+  /** Profit held in the stock, rials. */
+  total_profit?: number | null
+  /** Percent of the stock that expires within a year. */
+  expiring?: number | null
+}
+
+/** One batch as the price editor holds and sends it (`update_price_product`). */
+export interface PriceEditBatch {
+  up_id: Id
+  /** The batch's maker. */
+  name: string
+  /** Rials for one unit; null while the field is empty. */
+  price: number | null
+  exp: string
+}
+
+/** One of the pharmacy's own products (`action_custom_product` "show"). */
+export interface CustomProduct {
+  /** Sent back as `pid`. */
+  id: Id
+  name: string
+  /** The drug form's name. */
+  form: string
+  form_id: Id
+}
+
+/** The add form, which is itself the payload of "add". */
+export interface CustomProductAdd {
+  action: 'add'
+  form_id: Id | null
+  /** Sent as typed, blanks included. */
+  name: string
+}
+
+/** The edit form, which is itself the payload of "update". */
+export interface CustomProductUpdate {
+  action: 'update'
+  form_id: Id | null
+  name: string
+  pid: Id | null
+}
+
+/** The payload of `initial_inventory`: one new batch of a catalogue product, counted in packs. */
+export interface InitialInventory {
+  pid: Id | null
+  /** The maker; the empty text when not given. */
+  factory: string
+  /** Gregorian "YYYY-MM-DD" as the date picker gives it. */
+  expiration: string | null
+  /** Pieces in one pack. */
+  packaging: number | null
+  /** Packs. */
+  quantity: number | null
+  /** Rials for one pack. */
+  each_price: number | null
+  form_id: Id | null
+}
