@@ -1,10 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
+import type * as Vue from 'vue'
 import { swal } from '@/shell/dialogs/swal'
 import type { ResponseEnvelope } from '@/shell/api/SetOption'
 import { useLoadedListings } from './useLoadedListings'
 
 vi.mock('@/shell/dialogs/swal', () => ({ swal: { Catch: vi.fn() } }))
-vi.mock('vue', async (original) => ({ ...(await original<typeof import('vue')>()), onBeforeUnmount: vi.fn() }))
+vi.mock('vue', async (original) => ({ ...(await original<typeof Vue>()), onBeforeUnmount: vi.fn() }))
 
 beforeEach(() => vi.clearAllMocks())
 
