@@ -314,6 +314,8 @@ test.describe('purchase-conditions hub', () => {
     const tiles = page.locator('.purchase-hub__tile')
     await expect(tiles).toHaveText(['دارو های شرایط دار', 'تغییر قیمت دارو ها', 'آگهی های ویژه', 'قیمت دارو ها'])
     await expect(page.getByRole('link', { name: 'سهمیه' })).toHaveCount(0)
+    // The lookup's own animation is a file of the build, which the page's policy lets the player fetch.
+    await expect(tiles.nth(3).locator('.lottie-player svg')).toHaveCount(1)
     await expectAccessible(page)
 
     for (const [text, address] of [['دارو های شرایط دار', '/drug_conditional'], ['تغییر قیمت دارو ها', '/drug_price'], ['آگهی های ویژه', '/special_product']]) {

@@ -1,8 +1,8 @@
 /**
  * The one gate for HTML and addresses that come from the server. Only formatting, lists and
- * tables survive:
- * no script, no event attribute, no frame or form, no style or class (a server text must not
- * be able to dress itself as part of the app), and links only to http or https addresses.
+ * tables survive: no script, no event attribute, no frame or form, no style or class (a server
+ * text must not be able to dress itself as part of the app), and links only to http or https
+ * addresses.
  */
 import DOMPurify from 'dompurify'
 
