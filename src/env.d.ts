@@ -9,6 +9,10 @@ interface ImportMetaEnv {
   readonly VITE_ANDROID_APK_URL: string
   /** The product's web address used in share texts and PDF footers. */
   readonly VITE_PRODUCT_WEB_URL: string
+  /** The national drug authority's drug-price lookup, opened outside the app from the purchase-conditions hub. */
+  readonly VITE_DRUG_PRICE_LOOKUP_URL: string
+  /** The national drug track-and-trace site, opened outside the app from the quota list's empty state. */
+  readonly VITE_TRACK_AND_TRACE_URL: string
   /** The web push project's settings; the background worker does nothing without them. */
   readonly VITE_PUSH_API_KEY?: string
   readonly VITE_PUSH_AUTH_DOMAIN?: string

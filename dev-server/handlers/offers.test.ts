@@ -95,3 +95,22 @@ describe('mark', () => {
     expect((await mark({ action: 'marked ', drug_id: 1 })).body).toEqual({ status: 'error' })
   })
 })
+
+describe('details_drug', () => {
+  const detail = (payload: Record<string, unknown>) => callApi<Listing & { description: string; old_price: number | null }>(server, 'details_drug', payload)
+
+  it('answers one listing with its description, without a user, for the id as text', async () => {
+    const price = server.state.listings.find((listing) => listing.type_id === 4 && listing.description !== '')!
+    const { status, body } = await detail({ drug_id: String(price.id) })
+    expect(status).toBe(200)
+    expect(body).toMatchObject({ id: price.id, type_id: 4, old_price: price.old_price, price: price.price, description: price.description })
+    expect(typeof body.company.name).toBe('string')
+    expect(body).not.toHaveProperty('pid')
+  })
+
+  it.each([[{}], [{ drug_id: 1 }], [{ drug_id: 'x' }]])('refuses %j with a validation error', async (payload) => {
+    const { status, body } = await callApi<{ errors: Record<string, string[]> }>(server, 'details_drug', payload)
+    expect(status).toBe(422)
+    expect(Object.keys(body.errors)).toEqual(['drug_id'])
+  })
+})

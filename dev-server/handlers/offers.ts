@@ -102,3 +102,16 @@ endpoint('mark', { user: true }, ({ payload, user, state }) => {
   else marks.push(drugId)
   return { body: { status: 'success', event: at >= 0 ? 'unmarked' : 'marked' } }
 })
+
+// ---- details_drug: one listing with its description, for anyone (no user header) ----
+
+endpoint('details_drug', { user: false }, ({ payload, user, state }) => {
+  const input = readPayload(payload)
+  const drugId = input.integer('drug_id')
+  if (input.failed) return input.reply()
+  if (drugId === null) return invalid({ drug_id: ['فیلد drug_id الزامی است.'] })
+  const listing = state.listings.find((entry) => entry.id === drugId)
+  if (!listing) return invalid({ drug_id: ['آگهی مورد نظر یافت نشد.'] })
+  // The detail shows nothing of the user; a request that names one still sees its bookmark.
+  return { body: listingRecord(state, listing, user?.id ?? '') }
+})

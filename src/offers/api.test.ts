@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { SetOption } from '@/shell/api/SetOption'
-import { loadListings, loadListingsOfType, loadMarkedListings, toggleListingMark } from './api'
+import { loadListingDetail, loadListings, loadListingsOfType, loadMarkedListings, toggleListingMark } from './api'
 
 describe('offer operations', () => {
   it.each([
@@ -17,6 +17,7 @@ describe('offer operations', () => {
     ['drugs_category of one kind sends type_id alone', () => loadListingsOfType(3), [{ type_id: 3 }, 'drugs_category', true]],
     ['mark keeps the trailing blank of "marked "', () => toggleListingMark(7001), [{ action: 'marked ', drug_id: 7001 }, 'mark', true]],
     ['my_marked', () => loadMarkedListings(), [{ action: 'my_marked' }, 'mark', true]],
+    ['details_drug sends the id as text and no user flag', () => loadListingDetail('7004'), [{ drug_id: '7004' }, 'details_drug']],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: [], status: 200 })
     await call()

@@ -25,3 +25,8 @@ export function toggleListingMark(drugId: DrugListing['id']): Promise<ResponseEn
 export function loadMarkedListings(): Promise<ResponseEnvelope<unknown>> {
   return SetOption.Mirana<unknown>({ action: 'my_marked' }, 'mark', true)
 }
+
+/** One listing with its description. Sent without the user: the detail shows nothing of the user. */
+export function loadListingDetail(drugId: string): Promise<ResponseEnvelope<unknown>> {
+  return SetOption.Mirana<unknown>({ drug_id: drugId }, 'details_drug')
+}

@@ -1,11 +1,13 @@
 /**
- * The one gate for HTML and addresses that come from the server. Only formatting survives:
- * no script, no event attribute, no frame or form, no style or class (a server text must not
- * be able to dress itself as part of the app), and links only to http or https addresses.
+ * The one gate for HTML and addresses that come from the server. Only formatting, lists and
+ * tables survive: no script, no event attribute, no frame or form, no style or class (a server
+ * text must not be able to dress itself as part of the app), and links only to http or https
+ * addresses.
  */
 import DOMPurify from 'dompurify'
 
-const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'span', 'div', 'a']
+const ALLOWED_TAGS = ['p', 'br', 'b', 'strong', 'i', 'em', 'u', 'ul', 'ol', 'li', 'h1', 'h2', 'h3', 'h4', 'span', 'div', 'a',
+  'table', 'caption', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td']
 
 const CONFIG = {
   ALLOWED_TAGS,
