@@ -2,6 +2,7 @@
 import './calendar.ts'
 import './home.ts'
 import './info.ts'
+import './movements.ts'
 import './push.ts'
 import './signin.ts'
 import './store.ts'

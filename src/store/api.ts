@@ -8,6 +8,7 @@ import type {
   ShowStoreQuery,
   StoreItem,
 } from '@/common/records'
+import type { InvoiceListQuery, MovementListQuery } from './types'
 
 // Failures reject with the ErrorEnvelope untouched: the calling screen hands them to
 // swal.Catch together with the operation its retry repeats.
@@ -41,4 +42,18 @@ export function showStore(query: ShowStoreQuery = {}): Promise<ResponseEnvelope<
 /** The whole product catalogue, not paged. */
 export function showProduct(): Promise<ResponseEnvelope<CatalogueProduct[]>> {
   return SetOption.Mirana<CatalogueProduct[]>({}, 'show_product', true)
+}
+
+// --- Invoices and movements lists ---
+
+/** One page of the purchase invoices, confirmed or not. The keys go in the order below. */
+export function showInvoices(query: InvoiceListQuery): Promise<ResponseEnvelope<unknown>> {
+  const { confirmed, start_date_invoice, end_date_invoice, search, page, sort } = query
+  return SetOption.Mirana<unknown>({ confirmed, start_date_invoice, end_date_invoice, search, page, sort }, 'show_invoice', true)
+}
+
+/** One page of the stock's inputs and outputs. The keys go in the order below. */
+export function showInputOutput(query: MovementListQuery): Promise<ResponseEnvelope<unknown>> {
+  const { action, start_date, end_date, search, page, sort } = query
+  return SetOption.Mirana<unknown>({ action, start_date, end_date, search, page, sort }, 'show_input_output', true)
 }
