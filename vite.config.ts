@@ -5,6 +5,8 @@ import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
 import { pushWorker } from './build/pushWorker.ts'
 import { assertReleaseEnv } from './build/releaseEnv.ts'
+import { firstScreen } from './build/firstScreen.ts'
+import { csp } from './build/csp.ts'
 
 // The built-in version the splash compares with the server's: package.json's, one place.
 const { version: APP_VERSION } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -14,7 +16,7 @@ const DEV_SERVER_PORT = Number(process.env.DEV_SERVER_PORT ?? 8787)
 export default defineConfig(({ command, mode }) => {
   assertReleaseEnv(command, mode, loadEnv(mode, process.cwd(), 'VITE_'))
   return {
-    plugins: [vue(), pushWorker()],
+    plugins: [vue(), pushWorker(), csp(), firstScreen('src/shell/splash/SplashPage.vue')],
     define: { __APP_VERSION__: JSON.stringify(APP_VERSION) },
     resolve: {
       alias: {

@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { createDevServer, type DevServer } from '../dev-server/app.ts'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import { sealUserId } from '../src/shell/api/uidCipher.ts'
@@ -50,6 +51,18 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 /** The requests the server received for one endpoint (and `info` action). */
 export function sent(server: DevServer, endpoint: string, action?: string) {
   return server.requests.filter((r) => r.endpoint === endpoint && (action === undefined || r.action === action))
+}
+
+/**
+ * The page as it stands passes axe-core's WCAG 2.1 A and AA rules with no serious or critical
+ * finding. `exclude` takes selectors of what a fixed design owns (colours the app must keep).
+ */
+export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+  for (const selector of exclude) builder = builder.exclude(selector)
+  const { violations } = await builder.analyze()
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
 
 export { expect }

@@ -1,6 +1,5 @@
 import type { Page, Route } from '@playwright/test'
-import AxeBuilder from '@axe-core/playwright'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -129,6 +128,23 @@ test.describe('main home', () => {
     await expect(sideMenu(page)).toHaveClass(/right-menu/)
     await expect(sideMenu(page)).not.toHaveClass(/show-menu/)
     await expect(page.locator('.close-page')).toHaveCount(0)
+  })
+
+  test('Esc closes the side menu and the focus goes back to the menu button', async ({ page }) => {
+    await page.goto('/home_page')
+    await openMenu(page)
+    await expect(page.getByRole('dialog', { name: 'منو' })).toBeFocused()
+    // Esc on the sign-out question cancels the question alone.
+    await sideMenu(page).getByRole('button', { name: 'خروج از کاربری' }).click()
+    await expectPopup(page, SIGN_OUT_QUESTION)
+    await page.keyboard.press('Escape')
+    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+    await expect(sideMenu(page)).toHaveClass(/show-menu/)
+    await expect(sideMenu(page).getByRole('button', { name: 'خروج از کاربری' })).toBeFocused()
+    await page.keyboard.press('Escape')
+    await expect(sideMenu(page)).toHaveClass(/right-menu/)
+    await expect(page.locator('.close-page')).toHaveCount(0)
+    await expect(page.getByRole('button', { name: 'منو' })).toBeFocused()
   })
 
   test('each menu entry opens its screen', async ({ page }) => {
@@ -308,7 +324,7 @@ test.describe('profile', () => {
     expect(sent(server, 'user_profile', 'update')).toHaveLength(1)
     // The retry sends the very save that failed.
     expect(refused).toEqual([sent(server, 'user_profile', 'update')[0].payload])
-    expect(sent(server, 'user_profile', 'update')[0].userId).toBe('u-1001')
+    expect(sent(server, 'user_profile', 'update')[0].userId).toBe(DEMO_USER_ID)
   })
 
   test.describe('on a touch screen', () => {
@@ -391,7 +407,7 @@ test.describe('support', () => {
     await page.unroute('**/api/support')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expectPopup(page, 'پیام شما برای پشتیبانی با موفقیت ارسال شد')
-    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: 'عنوان', description: 'متن' }, 'u-1001']])
+    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: 'عنوان', description: 'متن' }, DEMO_USER_ID]])
   })
 
   test('the channel links open in a window without access to the app', async ({ page, context }) => {
@@ -589,9 +605,7 @@ test.describe('the look of the inner screens', () => {
       await expect(page.getByRole('heading', { level: 1 })).toBeVisible()
       await expect(page.getByRole('status')).toHaveCount(0)
       if (act) await act(page)
-      const { violations } = await new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa']).analyze()
-      const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+      await expectAccessible(page)
     })
   }
 

@@ -88,3 +88,49 @@ test('a stored id the server no longer knows signs the user out: a notice, then 
   expect(sent(server, 'homepage')).toEqual([expect.objectContaining({ userId: 'u-9999', status: 401 })])
   await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0)
 })
+
+test('the page policy blocks inline and foreign script, and the app itself breaks none of it', async ({ page, server }) => {
+  // Watches from before the app's first script, so that a violation of the start is seen too.
+  await page.addInitScript(() => {
+    const seen: string[] = []
+    Object.assign(window, { __violations: seen })
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.effectiveDirective} ${event.blockedURI}`))
+  })
+  const violations = () => page.evaluate(() => (window as unknown as { __violations: string[] }).__violations)
+  await signIn(page)
+  await page.goto('/')
+  await expect(page.getByText(SPLASH_LINE)).toBeVisible()
+  await expect(page).toHaveURL(/\/home_page$/, { timeout: 10_000 })
+  const slide = page.locator('.show-slider .swiper-slide-active img')
+  await expect(slide).toHaveAttribute('src', '/assets/demo/company-1.svg')
+  await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
+  expect(sent(server, 'homepage')).toHaveLength(1)
+  expect(await violations()).toEqual([])
+
+  const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')
+  expect(policy).toContain("script-src 'self';")
+  expect(policy).not.toContain('unsafe-eval')
+  expect(policy).toMatch(/object-src 'none'.*base-uri 'none'/)
+
+  const ran = await page.evaluate(async () => {
+    const flags = window as unknown as Record<string, boolean>
+    const inline = document.createElement('script')
+    inline.textContent = 'window.__inlineRan = true'
+    document.head.append(inline)
+    const handler = document.createElement('img')
+    handler.setAttribute('onerror', 'window.__handlerRan = true')
+    handler.src = 'data:,'
+    document.body.append(handler)
+    const foreign = document.createElement('script')
+    foreign.src = 'https://scripts.example/app.js'
+    const foreignDone = new Promise((resolve) => foreign.addEventListener('error', resolve))
+    document.head.append(foreign)
+    await foreignDone
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    return { inline: !!flags.__inlineRan, handler: !!flags.__handlerRan }
+  })
+  expect(ran).toEqual({ inline: false, handler: false })
+  await expect.poll(violations).toEqual(
+    expect.arrayContaining(['script-src-elem inline', 'script-src-attr inline', 'script-src-elem https://scripts.example/app.js']),
+  )
+})

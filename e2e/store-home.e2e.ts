@@ -106,6 +106,18 @@ test.describe('store home', () => {
     await expect(page).toHaveURL('/w_setting')
   })
 
+  test('Esc closes the drawer and the focus goes back to its tile', async ({ page }) => {
+    await page.goto('/w_home')
+    const opener = page.getByRole('button', { name: 'اضافه کردن دارو و موجودی' })
+    await opener.click()
+    await expect(drawer(page)).toBeFocused()
+    await expect(opener).toHaveAttribute('aria-expanded', 'true')
+    await page.keyboard.press('Escape')
+    await expect(drawer(page)).toHaveCount(0)
+    await expect(opener).toBeFocused()
+    await expect(opener).toHaveAttribute('aria-expanded', 'false')
+  })
+
   test.describe('badges follow the store flags', () => {
     const cases: [string, object, string[]][] = [
       ['shortages only', { deficiencies: true, exchange: false }, [SHORTAGES]],

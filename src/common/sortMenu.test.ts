@@ -43,8 +43,8 @@ describe('sort menu', () => {
     const menu = mountMenu()
     menu.style.zIndex = '20'
     toggleSortMenu()
-    expect(menu.style.zIndex).toBe('var(--layer-sort-menu, 30)')
-    expect((document.querySelector('.close-page') as HTMLElement).style.zIndex).toBe('calc(var(--layer-sort-menu, 30) - 1)')
+    expect(menu.style.zIndex).toBe('var(--layer-menu, 100)')
+    expect((document.querySelector('.close-page') as HTMLElement).style.zIndex).toBe('calc(var(--layer-menu, 100) - 1)')
   })
 
   it('removes only its own layer, never another screen\'s "close-page" (the home side menu\'s)', () => {

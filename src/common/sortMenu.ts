@@ -10,7 +10,7 @@ const LAYER = 'close-page'
 const OWNER = 'data-sort-menu-layer'
 
 /** The menu's place in the app's scale of layers; the fallback stands where the scale is not loaded. */
-export const SORT_MENU_LAYER = 'var(--layer-sort-menu, 30)'
+export const SORT_MENU_LAYER = 'var(--layer-menu, 100)'
 
 function removeLayer(): void {
   for (const layer of Array.from(document.querySelectorAll(`.${LAYER}[${OWNER}]`))) layer.remove()

@@ -3,10 +3,10 @@ import { placeholderRoute } from '@/shell/router/placeholder'
 
 export const offersRoutes: RouteRecordRaw[] = [
   placeholderRoute('pinPage', '/pin_page', 'نشان شده ها'),
-  placeholderRoute('drugConditional', '/drug_conditional', 'شرایط خرید'),
+  { name: 'drugConditional', path: '/drug_conditional', component: () => import('./DrugConditional.vue') },
   placeholderRoute('specialProduct', '/special_product', 'پیشنهاد ویژه'),
-  placeholderRoute('drugQuota', '/drug_quota', 'سهمیه'),
-  placeholderRoute('drugPrice', '/drug_price', 'تغییرات قیمت'),
+  { name: 'drugQuota', path: '/drug_quota', component: () => import('./DrugQuota.vue') },
+  { name: 'drugPrice', path: '/drug_price', component: () => import('./DrugPrice.vue') },
   placeholderRoute('drugDetail', '/drug_detail/:drug_id', 'جزئیات دارو'),
   placeholderRoute('comparisonPage', '/comparison_page/:first_id/:second_id', 'مقایسه'),
   placeholderRoute('showDrugConditional', '/show_DrugConditional/:first_id', 'انتخاب برای مقایسه'),

@@ -68,8 +68,8 @@ export function createAndroidPlatform(): Platform {
     openExternal: (url) => void window.open(url, '_blank', 'noopener,noreferrer'),
     loadPage: (url) => window.location.assign(url),
     reloadPage: () => window.location.reload(),
-    share: async ({ title, text, url }) => {
-      await Share.share({ title, text, url })
+    share: async ({ title, text, url, dialogTitle }) => {
+      await Share.share({ title, text, url, dialogTitle })
     },
     statusBar: {
       show: () => StatusBar.show(),

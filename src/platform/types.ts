@@ -82,6 +82,8 @@ export interface ShareRequest {
   title?: string
   text: string
   url?: string
+  /** Android: the heading of the system share sheet. */
+  dialogTitle?: string
 }
 
 export interface Platform {

@@ -7,10 +7,8 @@ import type { Busy } from '@/common/useBusy'
 import { swal } from '@/shell/dialogs/swal'
 import type { NoticeTarget } from '@/shell/dialogs/swal'
 import type { ResponseEnvelope } from './envelopes'
+import { isRecord } from '@/common/replies'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * Whether a write reply reports success: `status` "success", or `success` exactly true. Any

@@ -3,6 +3,7 @@ import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweeta
 import 'sweetalert2/dist/sweetalert2.min.css'
 import './swal.css'
 import { getPlatform } from '@/platform'
+import { isRecord } from '@/common/replies'
 
 /** Where a notice leads when it closes: "back" for one step back, or a route name. */
 export type NoticeTarget = string
@@ -160,9 +161,6 @@ function retryDialog(text: string, retry: () => unknown, keepOpen: boolean): Pro
   })
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The first message of a validation reply: the first field, in the reply's order, whose

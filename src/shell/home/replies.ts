@@ -3,10 +3,8 @@
  * the screen's empty state rather than a broken one.
  */
 import type { HeldProfile, HomeSlide, QuestionEntry, SupportChannel, SupportLinks } from './types'
+import { isRecord } from '@/common/replies'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A text as the server sent it; a number is shown as its digits, anything else as nothing. */
 export function readText(value: unknown): string {

@@ -74,10 +74,6 @@ export function signUp(record: SignupRecord): Promise<ResponseEnvelope<SignupRep
   return SetOption.Mirana<SignupReply | null>(payload, 'signup')
 }
 
-/** Whether a write reply reports success. */
-export function isSuccess(data: unknown): boolean {
-  return typeof data === 'object' && data !== null && (data as StatusReply).status === 'success'
-}
 
 /** The user id of a reply, as the text that gets sealed; null when the reply carries none. */
 export function replyUserId(data: { uid?: string | number } | null | undefined): string | null {

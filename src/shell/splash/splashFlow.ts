@@ -8,6 +8,7 @@ import type { Platform } from '@/platform'
 import { swal } from '@/shell/dialogs/swal'
 import { NOTIFICATION_DENIED_KEY } from '@/shell/stores/storageKeys'
 import { requestAppCheck, requestCheckBlock } from './api'
+import { isRecord } from '@/common/replies'
 
 /** The built-in version (package.json's), compared character for character with the server's. */
 export const APP_VERSION: string = __APP_VERSION__
@@ -67,9 +68,6 @@ export class MalformedReplyError extends Error {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 type AppCheck = { maintenance: true } | { maintenance: false; version: string }
 

@@ -1,9 +1,7 @@
 import type { PiniaPluginContext, Store } from 'pinia'
 import { getPlatform } from '@/platform'
+import { isRecord } from '@/common/replies'
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /**
  * The stored state laid over the defaults. Every stored field takes its stored value, a

@@ -1,4 +1,5 @@
 import { getCurrentScope, onScopeDispose } from 'vue'
+import { closeOpenSheets } from './sheetRegistry'
 import './dialog.css'
 
 /** How long the fade-out of a screen's dialog runs before the dialog is removed. */
@@ -12,18 +13,21 @@ let pending: { timer: ReturnType<typeof setTimeout>; close: () => void } | null 
 /**
  * A tap on the veil (class "close-dialog") behind a screen's own dialog: fades out the
  * element with the id "dialog", and 800 ms later runs `close`, the screen's step that turns
- * its dialog flag off and puts the dialog's forms back to empty. Taps during the fade are
+ * its dialog flag off and puts the dialog's forms back to empty, and closes every open sheet
+ * (each then runs its own reset step through its `closed` event). Taps during the fade are
  * ignored, so `close` runs once. Returns a function that cancels a pending close.
  */
-export function closeDialogs(close: () => void): () => void {
+export function closeDialogs(close: () => void = () => {}): () => void {
   if (pending) return cancelPendingClose
   document.getElementById('dialog')?.classList.add(DIALOG_FADE_OUT_CLASS)
   const timer = setTimeout(() => {
     pending = null
-    // Removed before the screen's flag removes the dialog, so that a dialog a screen keeps
-    // in the page (v-show) fades in again next time.
-    document.getElementById('dialog')?.classList.remove(DIALOG_FADE_OUT_CLASS)
     close()
+    // The sheets look at the fade class as they close, to leave without a second animation.
+    closeOpenSheets()
+    // Removed in the same task as the flag changes, so that a dialog a screen keeps in the
+    // page (v-show) fades in again next time.
+    document.getElementById('dialog')?.classList.remove(DIALOG_FADE_OUT_CLASS)
   }, DIALOG_FADE_MS)
   pending = { timer, close }
   return cancelPendingClose

@@ -1,0 +1,97 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import type { DevServer } from '../app.ts'
+import { callApi, DEMO_USER, startTestServer } from '../testing.ts'
+
+interface Listing {
+  id: number
+  type_id: number
+  company: { name: string; pic: string | null }
+  offer_from: number | null
+  offer_to: number | null
+  mark: boolean
+  date: string
+  pid?: unknown
+}
+
+let server: DevServer
+beforeAll(async () => {
+  server = await startTestServer()
+})
+beforeEach(() => server.reset())
+afterAll(() => server.close())
+
+const EMPTY = { company_id: null, form_id: null, dont_company: [] }
+const category = (payload: Record<string, unknown>) => callApi<Listing[]>(server, 'drugs_category', payload, { user: DEMO_USER.id })
+const mark = (payload: Record<string, unknown>) => callApi<Record<string, unknown>>(server, 'mark', payload, { user: DEMO_USER.id })
+const stored = (id: number) => server.state.listings.find((listing) => listing.id === id)!
+
+describe('drugs_category', () => {
+  it('answers every kind with its own listings in the record the app reads', async () => {
+    for (const type_id of [1, 2, 3, 4]) {
+      const { status, body } = await category({ type_id, ...EMPTY })
+      expect(status).toBe(200)
+      expect(body.length).toBeGreaterThan(3)
+      expect(body.every((listing) => listing.type_id === type_id && typeof listing.company.name === 'string')).toBe(true)
+      expect(body[0]).not.toHaveProperty('pid')
+    }
+  })
+
+  it('honours company, form and hidden companies', async () => {
+    const all = (await category({ type_id: 4, ...EMPTY })).body
+    const company = stored(all[0].id).company_id
+    const onlyCompany = (await category({ type_id: 4, ...EMPTY, company_id: company })).body
+    expect(onlyCompany.length).toBeGreaterThan(0)
+    expect(onlyCompany.every((listing) => stored(listing.id).company_id === company)).toBe(true)
+    const form = stored(all[0].id).form_id
+    const onlyForm = (await category({ type_id: 4, ...EMPTY, form_id: String(form) })).body
+    expect(onlyForm.every((listing) => stored(listing.id).form_id === form)).toBe(true)
+    const hidden = (await category({ type_id: 4, ...EMPTY, dont_company: [company] })).body
+    expect(hidden.length).toBe(all.length - onlyCompany.length)
+  })
+
+  it('keeps conditional offers above the minimum percent, and those of goods at their purchase point', async () => {
+    const above = (await category({ type_id: 1, ...EMPTY, offer: '12', point_buy_product: false })).body
+    expect(above.length).toBeGreaterThan(0)
+    expect(above.every((listing) => (listing.offer_to! / listing.offer_from!) * 100 > 12)).toBe(true)
+    const product = server.state.stock[0]
+    const target = server.state.listings.find((listing) => listing.type_id === 1)!
+    Object.assign(target, { pid: product.pid, form_id: product.form_id })
+    product.point_buy = 1_000_000
+    const atPoint = (await category({ type_id: 1, ...EMPTY, offer: null, point_buy_product: true })).body
+    expect(atPoint.map((listing) => listing.id)).toContain(target.id)
+    product.point_buy = 0
+    const after = (await category({ type_id: 1, ...EMPTY, offer: null, point_buy_product: true })).body
+    expect(after.map((listing) => listing.id)).not.toContain(target.id)
+  })
+
+  it.each([
+    [{ type_id: 9 }, 'type_id'],
+    [{ type_id: 1, dont_company: 5 }, 'dont_company'],
+    [{ type_id: 1, offer: 'ab' }, 'offer'],
+  ])('refuses %j', async (payload, field) => {
+    const { status, body } = await callApi<{ errors: Record<string, string[]> }>(server, 'drugs_category', payload, { user: DEMO_USER.id })
+    expect(status).toBe(422)
+    expect(Object.keys(body.errors)).toEqual([field])
+  })
+
+  it('needs a user', async () => {
+    expect((await callApi(server, 'drugs_category', { type_id: 1 })).status).toBe(401)
+  })
+})
+
+describe('mark', () => {
+  it('toggles with "marked " and lists the bookmarks with "my_marked"', async () => {
+    const quota = (await category({ type_id: 2, ...EMPTY })).body.find((listing) => !listing.mark)!
+    expect((await mark({ action: 'marked ', drug_id: quota.id })).body).toEqual({ status: 'success', event: 'marked' })
+    expect((await mark({ action: 'my_marked' })).body).toEqual(expect.arrayContaining([expect.objectContaining({ id: quota.id, mark: true })]))
+    expect((await mark({ action: 'marked ', drug_id: quota.id })).body).toEqual({ status: 'success', event: 'unmarked' })
+    const marked = (await mark({ action: 'my_marked' })).body as unknown as Listing[]
+    expect(marked.map((listing) => listing.id)).not.toContain(quota.id)
+  })
+
+  it('takes the action only with its trailing blank, and reports an unknown listing in the body', async () => {
+    expect((await mark({ action: 'marked', drug_id: 7001 })).status).toBe(422)
+    expect((await mark({ action: 'marked ', drug_id: 1 })).body).toEqual({ status: 'error' })
+  })
+})

@@ -1,0 +1,190 @@
+// The state and operations of one offer list. The screen is its template; the three lists
+// differ only in the kind they pass.
+import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { useRoute, useRouter } from 'vue-router'
+import { closeSortMenu } from '@/common/sortMenu'
+import { useBusy } from '@/common/useBusy'
+import type { DistributionCompany, DrugForm } from '@/common/records'
+import { swal } from '@/shell/dialogs/swal'
+import { useFilterStore } from '@/shell/stores/filterStore'
+import { loadDrugsInfo } from '@/store/api'
+import { loadListings, toggleListingMark } from './api'
+import { filterDots, openFilters, reduceFilters } from './listingFilters'
+import type { FilterAction, FilterPick, FilterState } from './listingFilters'
+import { readListings, shownListings, withMark } from './listings'
+import { STORE_ACTIONS } from './listingScreens'
+import type { DrugListing, ListingKind, ListingQuery, ListingSort, OptionId } from './types'
+
+/** Time for the cards of a new list to be laid out before the way back scrolls to one. */
+const SCROLL_DELAY_MS = 100
+
+const MARK_FAILED = 'مارک با خطا رو به رو شد'
+const CLEAR_QUESTION = 'فیلتر های انتخاب شده را حذف میکنید ؟'
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+}
+
+/** A reply of the wrong shape goes to `Catch` like a failed request, never to the screen. */
+class MalformedReply extends Error {}
+
+export function useListingScreen(kind: ListingKind) {
+  const store = useFilterStore()
+  const route = useRoute()
+  const router = useRouter()
+  const { busy, run } = useBusy()
+
+  const filters = shallowRef<FilterState>(openFilters(kind, store.filters[kind]))
+  const loaded = shallowRef<DrugListing[]>([])
+  /** `drugs_category` has answered once: before that an empty list means nothing yet. */
+  const answered = ref(false)
+  const search = ref('')
+  const companies = shallowRef<DistributionCompany[]>([])
+  const forms = shallowRef<DrugForm[]>([])
+  const filterOpen = ref(false)
+  const hiddenOpen = ref(false)
+  const choiceOpen = ref(false)
+  /** Listings whose bookmark toggle is under way: their box takes no taps. */
+  const toggling = ref(new Set<DrugListing['id']>())
+
+  const query = computed(() => filters.value.query)
+  const dots = computed(() => filterDots(kind, filters.value))
+  const sort = computed<unknown>(() => store.sorts[kind])
+  const shown = computed(() => shownListings(loaded.value, search.value, sort.value))
+  const showEmpty = computed(() => answered.value && !busy.value && shown.value.length === 0)
+
+  function dispatch(action: FilterAction): void {
+    const step = reduceFilters(kind, filters.value, action)
+    filters.value = { stored: step.stored, query: step.query }
+    if (!step.store) return
+    const actions = STORE_ACTIONS[kind]
+    if (actions.filter === 'setFilterConditional') store.setFilterConditional(step.stored as never)
+    else store[actions.filter](step.stored)
+  }
+
+  const pick = (change: FilterPick) => dispatch({ type: 'pick', change })
+  const setTicks = (ticks: OptionId[]) => dispatch({ type: 'tick', ticks })
+
+  // Each load takes a number; a reply or failure of an older load is dropped, so a slow
+  // first load cannot replace what a later filter brought.
+  let generation = 0
+  let scrollTimer: ReturnType<typeof setTimeout> | undefined
+
+  async function load(apply = false, sent: ListingQuery = structuredClone(query.value)): Promise<void> {
+    const mine = ++generation
+    try {
+      const reply = await run(loadListings(sent))
+      if (mine !== generation) return
+      const rows = readListings(reply.data)
+      if (!rows) throw new MalformedReply('drugs_category did not answer with a list')
+      loaded.value = rows
+      answered.value = true
+      if (apply) {
+        dispatch({ type: 'applied', sent })
+        filterOpen.value = false
+        hiddenOpen.value = false
+      }
+      closeSortMenu()
+      scrollToHashItem()
+    } catch (failure) {
+      if (mine !== generation) return
+      void swal.Catch(failure, () => load(apply, sent))
+    }
+  }
+
+  async function loadInfo(): Promise<void> {
+    try {
+      const reply = await run(loadDrugsInfo())
+      const body = reply.data as unknown
+      if (!isRecord(body)) throw new MalformedReply('drugs_info did not answer with a record')
+      companies.value = Array.isArray(body.companies) ? body.companies.filter(isRecord) as unknown as DistributionCompany[] : []
+      forms.value = Array.isArray(body.forms) ? body.forms.filter(isRecord) as unknown as DrugForm[] : []
+    } catch (failure) {
+      void swal.Catch(failure, loadInfo)
+    }
+  }
+
+  function setSort(value: ListingSort): void {
+    const actions = STORE_ACTIONS[kind]
+    if (actions.sort === 'setSortConditional') store.setSortConditional(value)
+    else store[actions.sort](value as Exclude<ListingSort, 'MostOffer'>)
+    closeSortMenu()
+  }
+
+  async function clearListFilter(which: 'filter' | 'hidden'): Promise<void> {
+    const { isConfirmed } = await swal.Question(CLEAR_QUESTION, 'حذف')
+    if (!isConfirmed) return
+    dispatch({ type: which === 'filter' ? 'clearFilter' : 'clearHidden' })
+    filterOpen.value = false
+    hiddenOpen.value = false
+    void load()
+  }
+
+  async function toggleMark(id: DrugListing['id']): Promise<void> {
+    if (toggling.value.has(id)) return
+    toggling.value.add(id)
+    try {
+      const reply = await toggleListingMark(id)
+      const body = reply.data
+      // The listing is found by id in whatever list is loaded now, so a reload during the
+      // toggle still shows what the server holds.
+      if (isRecord(body) && body.status === 'success') loaded.value = withMark(loaded.value, id, body.event === 'marked')
+      else swal.Warning(MARK_FAILED)
+    } catch (failure) {
+      void swal.Catch(failure, () => toggleMark(id))
+    } finally {
+      toggling.value.delete(id)
+    }
+  }
+
+  /** Remembers the listing in the list's own address, replacing it, so one step back leaves the list. */
+  async function openListingDetail(id: DrugListing['id']): Promise<void> {
+    await router.replace({ ...route, hash: `#${id}` })
+    await router.push({ name: 'drugDetail', params: { drug_id: String(id) } })
+  }
+
+  /** The fragment is compared with the listing ids, never handed to a selector. */
+  function scrollToHashItem(): void {
+    clearTimeout(scrollTimer)
+    scrollTimer = setTimeout(() => {
+      const fragment = decodeURIComponent(route.hash.replace(/^#/, ''))
+      if (!fragment || !shown.value.some((listing) => String(listing.id) === fragment)) return
+      document.getElementById(fragment)?.scrollIntoView({ behavior: 'smooth', block: 'start' })
+    }, SCROLL_DELAY_MS)
+  }
+
+  onBeforeUnmount(() => {
+    clearTimeout(scrollTimer)
+    // Replies still under way belong to a screen that is gone.
+    generation++
+  })
+
+  function open(): void {
+    void load()
+    void loadInfo()
+  }
+
+  return {
+    busy,
+    query,
+    dots,
+    sort,
+    shown,
+    showEmpty,
+    search,
+    companies,
+    forms,
+    filterOpen,
+    hiddenOpen,
+    choiceOpen,
+    toggling,
+    open,
+    load,
+    pick,
+    setTicks,
+    setSort,
+    clearListFilter,
+    toggleMark,
+    openListingDetail,
+  }
+}
