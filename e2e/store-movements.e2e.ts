@@ -54,7 +54,7 @@ test.describe('invoices and movements', () => {
 
     await page.locator('#items').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect(rows(page)).toHaveCount(40)
-    expect(requests(server, 'show_invoice').map(({ payload }) => payload.confirmed)).toEqual([true, false])
+    expect(requests(server, 'show_invoice').map(({ payload }) => (payload as { confirmed: boolean }).confirmed)).toEqual([true, false])
     expect(requests(server, 'show_input_output')).toEqual([
       { payload: { action: null, start_date: null, end_date: null, search: '', page: 1, sort: 'desc' }, userId: DEMO_USER_ID },
       { payload: { action: null, start_date: null, end_date: null, search: '', page: 2, sort: 'desc' }, userId: DEMO_USER_ID },
@@ -94,7 +94,7 @@ test.describe('invoices and movements', () => {
     await expect(cards(page)).toContainText(target.company)
     await field.fill('')
     await expect(cards(page)).toHaveCount(confirmedNewestFirst(server).length)
-    expect(sent(server, 'show_invoice').map(({ payload }) => [payload.search, payload.page])).toEqual([
+    expect(sent(server, 'show_invoice').map(({ payload }) => [(payload as { search: string }).search, (payload as { page: number }).page])).toEqual([
       ['', 1],
       [target.invoice_number, 1],
       ['', 1],

@@ -31,7 +31,7 @@ const call = <T>(endpoint: string, payload: Record<string, unknown>) =>
 async function every<T>(endpoint: string, payload: Record<string, unknown>): Promise<T[]> {
   const rows: T[] = []
   for (let page: number | null = 1; page !== null; ) {
-    const { status, body } = await call<T>(endpoint, { ...payload, page })
+    const { status, body }: { status: number; body: Page<T> } = await call<T>(endpoint, { ...payload, page })
     expect(status).toBe(200)
     rows.push(...body.data)
     page = body.meta.next_page
