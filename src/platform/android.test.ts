@@ -19,6 +19,17 @@ vi.mock('@capacitor/network', () => ({
 const readInbox = vi.hoisted(() => vi.fn(async (_options: { since: number }) => ({ messages: [{ body: 'velmora 4821', date: 2 }] })))
 vi.mock('./deviceExtras', () => ({ DeviceExtras: { readInbox } }))
 
+const device = vi.hoisted(() => ({ sdk: 29 as number | undefined }))
+vi.mock('@capacitor/device', () => ({
+  Device: { getInfo: async () => ({ platform: 'android', androidSDKVersion: device.sdk }) },
+}))
+
+const filesystem = vi.hoisted(() => ({
+  checkPermissions: vi.fn(async () => ({ publicStorage: 'prompt' })),
+  requestPermissions: vi.fn(async () => ({ publicStorage: 'denied' })),
+}))
+vi.mock('@capacitor/filesystem', () => ({ Directory: { Documents: 'DOCUMENTS' }, Filesystem: filesystem }))
+
 const { createAndroidPlatform } = await import('./android')
 
 describe('the SMS inbox', () => {
@@ -46,5 +57,23 @@ describe('onConnectionChange', () => {
     report(true, 'cellular')
 
     expect(seen).toEqual([false, true])
+  })
+})
+
+describe('the storage permission', () => {
+  it.each([
+    { sdk: 28, check: 'prompt', request: 'denied', asked: true },
+    { sdk: 29, check: 'prompt', request: 'denied', asked: true },
+    { sdk: 30, check: 'granted', request: 'granted', asked: false },
+    { sdk: 33, check: 'granted', request: 'granted', asked: false },
+    { sdk: 35, check: 'granted', request: 'granted', asked: false },
+  ])('on API $sdk: check $check, request $request', async ({ sdk, check, request, asked }) => {
+    device.sdk = sdk
+    filesystem.checkPermissions.mockClear()
+    filesystem.requestPermissions.mockClear()
+    const files = createAndroidPlatform().files
+    await expect(files.checkStoragePermission()).resolves.toBe(check)
+    await expect(files.requestStoragePermission()).resolves.toBe(request)
+    expect(filesystem.requestPermissions).toHaveBeenCalledTimes(asked ? 1 : 0)
   })
 })

@@ -18,6 +18,18 @@ import { downloadBlob, isStandaloneDisplay } from './web'
 
 const documents = Directory.Documents
 
+/**
+ * Android 11 (API 30) and later: the old storage permission grants nothing (the system no
+ * longer gives it to new apps) and an app writes its own files in the public documents
+ * folder without it, which is also how the filesystem plugin treats that folder there.
+ */
+const SCOPED_STORAGE_SDK = 30
+
+async function storageNeedsNoPermission(): Promise<boolean> {
+  const { androidSDKVersion } = await Device.getInfo()
+  return typeof androidSDKVersion === 'number' && androidSDKVersion >= SCOPED_STORAGE_SDK
+}
+
 function toPushMessage(notification: PushNotificationSchema): PushMessage {
   const data = notification.data
   return {
@@ -84,8 +96,10 @@ export function createAndroidPlatform(): Platform {
     },
     sms: { read: async (since) => (await DeviceExtras.readInbox({ since })).messages },
     files: {
-      checkStoragePermission: async () => (await Filesystem.checkPermissions()).publicStorage,
-      requestStoragePermission: async () => (await Filesystem.requestPermissions()).publicStorage,
+      checkStoragePermission: async () =>
+        (await storageNeedsNoPermission()) ? 'granted' : (await Filesystem.checkPermissions()).publicStorage,
+      requestStoragePermission: async () =>
+        (await storageNeedsNoPermission()) ? 'granted' : (await Filesystem.requestPermissions()).publicStorage,
       exists: async (path) => {
         try {
           await Filesystem.stat({ path, directory: documents })

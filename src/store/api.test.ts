@@ -21,6 +21,8 @@ import {
   updateInvoiceLine,
   updateInvoiceRemarks,
   updatePriceProduct,
+  showInputOutput,
+  showInvoices,
 } from './api'
 
 describe('shared store operations', () => {
@@ -133,5 +135,43 @@ describe('stock overview, custom products and first inventory operations', () =>
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
     await call()
     expect(JSON.stringify(mirana.mock.calls)).toBe(JSON.stringify([args]))
+  })
+})
+
+describe('invoices and movements lists', () => {
+  it.each([
+    [
+      'show_invoice sends its keys in order, nulls included',
+      () =>
+        showInvoices({
+          sort: 'desc',
+          page: 2,
+          search: '',
+          end_date_invoice: null,
+          start_date_invoice: '2026-01-01',
+          confirmed: true,
+          ...({ action: 'input' } as object),
+        }),
+      [{ confirmed: true, start_date_invoice: '2026-01-01', end_date_invoice: null, search: '', page: 2, sort: 'desc' }, 'show_invoice', true],
+    ],
+    [
+      'show_input_output sends its keys in order, nulls included',
+      () =>
+        showInputOutput({
+          sort: 'asc',
+          page: null,
+          search: 'قرص',
+          end_date: '2026-02-01',
+          start_date: null,
+          action: null,
+          ...({ confirmed: true } as object),
+        }),
+      [{ action: null, start_date: null, end_date: '2026-02-01', search: 'قرص', page: null, sort: 'asc' }, 'show_input_output', true],
+    ],
+  ])('%s', async (_, call, args) => {
+    const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
+    await call()
+    expect(mirana.mock.calls).toEqual([args])
+    expect(Object.keys(mirana.mock.calls[0][0] as object)).toEqual(Object.keys(args[0] as object))
   })
 })

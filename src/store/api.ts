@@ -25,6 +25,8 @@ import type {
   InitialInventory,
   PharmacyProfit,
   PriceEditBatch,
+  InvoiceListQuery,
+  MovementListQuery,
 } from './types'
 
 // Failures reject with the ErrorEnvelope untouched: the calling screen hands them to
@@ -150,4 +152,18 @@ export function saveInitialInventory(record: InitialInventory): Promise<Response
     'initial_inventory',
     true,
   )
+}
+
+// --- Invoices and movements lists ---
+
+/** One page of the purchase invoices, confirmed or not. The keys go in the order below. */
+export function showInvoices(query: InvoiceListQuery): Promise<ResponseEnvelope<unknown>> {
+  const { confirmed, start_date_invoice, end_date_invoice, search, page, sort } = query
+  return SetOption.Mirana<unknown>({ confirmed, start_date_invoice, end_date_invoice, search, page, sort }, 'show_invoice', true)
+}
+
+/** One page of the stock's inputs and outputs. The keys go in the order below. */
+export function showInputOutput(query: MovementListQuery): Promise<ResponseEnvelope<unknown>> {
+  const { action, start_date, end_date, search, page, sort } = query
+  return SetOption.Mirana<unknown>({ action, start_date, end_date, search, page, sort }, 'show_input_output', true)
 }

@@ -10,6 +10,6 @@ export const storeRoutes: RouteRecordRaw[] = [
   { name: 'w_DetailsInvoice', path: '/w_details_invoice/:id', component: () => import('./details/DetailsInvoice.vue') },
   placeholderRoute('w_ProductMistakes', '/w_product_mistakes', 'اصلاح موجودی'),
   placeholderRoute('w_ExitProducts', '/w_exit_products', 'خروج کالا'),
-  placeholderRoute('w_InputOutputAndInvoice', '/w_inputOutput_and_invoice', 'فاکتورها و گردش'),
+  { name: 'w_InputOutputAndInvoice', path: '/w_inputOutput_and_invoice', component: () => import('./movements/InputOutputAndInvoice.vue') },
   placeholderRoute('w_OneProduct', '/w_one_product/:pid/:form_id', 'بچ های کالا'),
 ]

@@ -1,0 +1,166 @@
+// The state and loads of the invoices-and-movements screen: three paged lists (confirmed and
+// unconfirmed invoices, stock movements), their searches, the tab shown, the date sort and
+// the answer to the filter view.
+import { computed, ref, watch } from 'vue'
+import type { PurchaseInvoiceListed, StockMovement } from '@/common/records'
+import { sortByText } from '@/common/sorts'
+import type { SortDirection } from '@/common/sorts'
+import { useBusy } from '@/common/useBusy'
+import { usePagedList } from '@/common/usePagedList'
+import type { PagedListHandle } from '@/common/usePagedList'
+import { swal } from '@/shell/dialogs/swal'
+import { useFilterStore } from '@/shell/stores/filterStore'
+import { showInputOutput, showInvoices } from '../api'
+
+export type MovementsView = 'invoices' | 'inputOutput' | 'filter'
+
+/** What the filter view applied: its invoice part, its movement part, or the removal of both. */
+export type AppliedFilter = 'close' | 'invoice' | 'inputOutput'
+
+export const SORT_OPTIONS: Record<SortDirection, string> = {
+  asc: 'صعودی بر اساس تاریخ',
+  desc: 'نزولی بر اساس تاریخ',
+}
+
+export function useMovementsScreen() {
+  const filters = useFilterStore()
+  // Read afresh each time: a restore of the store may replace the group's object.
+  const group = () => filters.InputOutputAndInvoice
+  const { busy, run } = useBusy()
+
+  const view = ref<MovementsView>('invoices')
+  const showConfirmed = ref(true)
+  const invoiceSearch = ref('')
+  const movementSearch = ref('')
+
+  const onError = (failure: unknown, retry: () => void) => void swal.Catch(failure, retry)
+
+  function invoiceList(confirmed: boolean): PagedListHandle<PurchaseInvoiceListed> {
+    return usePagedList<PurchaseInvoiceListed>({
+      load: async (page) => {
+        const query = {
+          confirmed,
+          start_date_invoice: group().start_date_invoice,
+          end_date_invoice: group().end_date_invoice,
+          search: invoiceSearch.value,
+          page,
+          sort: group().sort,
+        }
+        const reply = await run(showInvoices(query))
+        view.value = 'invoices'
+        return reply.data
+      },
+      onError,
+      isEntry: ['id'],
+      sort: (rows) => sortByText(rows, 'invoice_date', group().sort),
+    })
+  }
+
+  const confirmedInvoices = invoiceList(true)
+  const unconfirmedInvoices = invoiceList(false)
+  const movements = usePagedList<StockMovement>({
+    load: async (page) => {
+      const query = {
+        action: group().action,
+        start_date: group().start_date,
+        end_date: group().end_date,
+        search: movementSearch.value,
+        page,
+        sort: group().sort,
+      }
+      const reply = await run(showInputOutput(query))
+      view.value = 'inputOutput'
+      return reply.data
+    },
+    onError,
+    isEntry: ['action'],
+    sort: (rows) => sortByText(rows, 'date', group().sort),
+  })
+
+  const shownInvoices = computed(() => (showConfirmed.value ? confirmedInvoices : unconfirmedInvoices))
+  /** The filter picture's dot: an end date alone shows none. */
+  const filterSet = computed(() => Boolean(group().action || group().start_date || group().start_date_invoice))
+
+  // A list that is empty when shown is asked for again, from its first page.
+  function loadShownIfEmpty(): void {
+    if (view.value === 'inputOutput') {
+      if (movements.rows.value.length === 0) void movements.reload()
+    } else if (shownInvoices.value.rows.value.length === 0) {
+      void shownInvoices.value.reload()
+    }
+  }
+
+  function showTab(next: 'invoices' | 'inputOutput'): void {
+    view.value = next
+    loadShownIfEmpty()
+  }
+
+  function showSubList(confirmed: boolean): void {
+    showConfirmed.value = confirmed
+    loadShownIfEmpty()
+  }
+
+  function restartInvoices(): void {
+    confirmedInvoices.reset()
+    unconfirmedInvoices.reset()
+    void shownInvoices.value.loadNext()
+  }
+
+  function restartMovements(): void {
+    void movements.reload()
+  }
+
+  // Clearing a field searches again at once; typing alone sends nothing.
+  watch(invoiceSearch, (text) => {
+    if (text === '') restartInvoices()
+  })
+  watch(movementSearch, (text) => {
+    if (text === '') restartMovements()
+  })
+
+  /** A sort from the menu: the loaded rows are reordered, the next request carries the key. */
+  function chooseSort(direction: SortDirection): void {
+    filters.ChangeInputOutputAndInvoiceSort(direction)
+    confirmedInvoices.resort()
+    unconfirmedInvoices.resort()
+    movements.resort()
+  }
+
+  function handleFilterApplied(which: AppliedFilter): void {
+    if (which === 'inputOutput') {
+      movements.reset()
+      view.value = 'inputOutput'
+    } else {
+      confirmedInvoices.reset()
+      unconfirmedInvoices.reset()
+      showConfirmed.value = true
+      view.value = 'invoices'
+    }
+    loadShownIfEmpty()
+  }
+
+  function closeFilter(): void {
+    showTab('invoices')
+  }
+
+  return {
+    busy,
+    view,
+    showConfirmed,
+    invoiceSearch,
+    movementSearch,
+    confirmedInvoices,
+    unconfirmedInvoices,
+    movements,
+    filterSet,
+    sort: computed(() => group().sort),
+    open: () => void confirmedInvoices.loadNext(),
+    showTab,
+    showSubList,
+    restartInvoices,
+    restartMovements,
+    chooseSort,
+    handleFilterApplied,
+    closeFilter,
+  }
+}
