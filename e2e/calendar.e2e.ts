@@ -180,6 +180,42 @@ test.describe('the month', () => {
     await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک'])
     expect(sent(server, 'reminders_users')).toHaveLength(1)
   })
+
+  test('a broken reminder in the list is left out and the others show', async ({ page, server }) => {
+    giveReminders(server, [])
+    await page.route('**/api/reminders_users', (route) =>
+      route.fulfill({
+        json: [
+          null,
+          { id: 1, date: '1404/01/12', description: 'سفارش شیر خشک' },
+          { id: 2, date: null, description: 'بی تاریخ' },
+          { date: '1404/01/12', description: 'بی شناسه' },
+          'متن',
+          { id: 3, date: '1404/01/12', description: 'پرداخت چک' },
+        ],
+      }),
+    )
+    await openCalendar(page)
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک', 'پرداخت چک'])
+    await expect(page.locator('.calendar-page__banner')).toHaveText(HOLIDAY_BANNER)
+    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+  })
+
+  test('a reply that is not a list is a failed load with a retry, and the calendar still works', async ({ page, server }) => {
+    giveReminders(server, [{ id: 3, date: '1404/01/12', description: 'سفارش شیر خشک' }])
+    await page.route('**/api/reminders_users', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Wi-Fi</title><p>Sign in to the network</p>' }),
+    )
+    await openCalendar(page)
+    await expectPopup(page, 'خطای ارتباط با سرور !')
+    await expect(page.locator('.calendar-page__banner')).toHaveText(HOLIDAY_BANNER)
+    await expect(page.locator('.calendar-page__reminder')).toHaveCount(0)
+
+    await page.unroute('**/api/reminders_users')
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک'])
+    expect(sent(server, 'reminders_users')).toHaveLength(1)
+  })
 })
 
 test.describe('adding a reminder', () => {
