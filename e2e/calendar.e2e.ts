@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, expectPopup, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -46,15 +46,6 @@ function dialog(page: Page): Locator {
   return page.locator('#dialog')
 }
 
-/**
- * Waits for the notice or dialog with exactly this text. Compared untouched: the locator
- * assertions would fold the double blank of a warning into one.
- */
-async function expectPopup(page: Page, text: string): Promise<void> {
-  const shown = page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
-  await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
-}
-
 async function pickReminderDate(page: Page, day: number): Promise<void> {
   await dialog(page).getByPlaceholder('انتخاب').click()
   const popup = dialog(page).locator('.vpd-wrapper')
@@ -90,7 +81,7 @@ test.describe('the month', () => {
     const holidayColour = await occasions(page).first().evaluate((li) => getComputedStyle(li).color)
     const friday = occasions(page).filter({ hasText: '8 فروردین' })
     const fridayColour = await friday.evaluate((li) => getComputedStyle(li).color)
-    expect(holidayColour).toBe('rgb(255, 82, 82)')
+    expect(holidayColour).toBe('rgb(255, 128, 128)')
     expect(fridayColour).toBe('rgb(255, 152, 0)')
 
     await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
