@@ -1,12 +1,10 @@
-import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, signIn } from './fixtures'
+import type { Locator, Page } from '@playwright/test'
+import { test, expect, expectAccessible, IPHONE_BROWSER, signIn } from './fixtures'
 
 // Every built screen, and the overlays opened on them, against axe-core's WCAG 2.1 A and AA
 // rules. The inner home screens (profile, support, about, rules, questions) are checked in
 // home.e2e.ts.
 
-const IPHONE =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 // Noon in Tehran on 1404/01/12, a holiday: the calendar shows its marks and its banner.
 const HOLIDAY_NOON = new Date('2025-04-01T12:00:00+03:30')
 
@@ -21,80 +19,50 @@ interface Screen {
   open?: (page: Page) => Promise<void>
 }
 
-async function noBusyLayer(page: Page): Promise<void> {
-  await expect(page.getByRole('status')).toHaveCount(0)
+/** Waits for `shown` and for the busy layer to go: the screen's first load has ended. */
+function loaded(shown: (page: Page) => Locator): (page: Page) => Promise<void> {
+  return async (page) => {
+    await expect(shown(page)).toBeVisible()
+    await expect(page.getByRole('status')).toHaveCount(0)
+  }
 }
 
-async function heading(page: Page, name: string): Promise<void> {
-  await expect(page.getByRole('heading', { level: 1, name })).toBeVisible()
-  await noBusyLayer(page)
-}
+const heading = (name: string) => loaded((page) => page.getByRole('heading', { level: 1, name }))
+const phoneScreen = loaded((page) => page.getByText('لطفا شماره همراه خود را وارد کنید'))
+const mainHome = loaded((page) => page.locator('.show-slider .swiper-slide').first())
+const storeHome = loaded((page) => page.locator('.store-tile').first())
+const calendar = heading('تقویم')
 
 const SCREENS: Screen[] = [
-  {
-    name: 'the phone screen',
-    path: '/phone_page',
-    ready: async (page) => {
-      await expect(page.getByText('لطفا شماره همراه خود را وارد کنید')).toBeVisible()
-      await noBusyLayer(page)
-    },
-  },
+  { name: 'the phone screen', path: '/phone_page', ready: phoneScreen },
   {
     name: 'the terms text over the phone screen',
     path: '/phone_page',
-    ready: async (page) => {
-      await expect(page.getByText('لطفا شماره همراه خود را وارد کنید')).toBeVisible()
-      await noBusyLayer(page)
-    },
+    ready: phoneScreen,
     open: async (page) => {
       await page.getByRole('button', { name: 'شرایط و قوانین' }).click()
       await expect(page.getByRole('dialog', { name: 'شرایط و قوانین استفاده از برنامه' })).toBeVisible()
     },
   },
-  {
-    name: 'the code screen',
-    path: '/otp_page/09121234567',
-    ready: async (page) => {
-      await expect(page.getByText('کد ارسال شده را وارد کنید', { exact: true })).toBeVisible()
-      await noBusyLayer(page)
-    },
-  },
-  {
-    name: 'registration',
-    path: '/register_page/09350000001',
-    ready: async (page) => {
-      await expect(page.locator('input[autocomplete="name"]')).toBeVisible()
-      await noBusyLayer(page)
-    },
-  },
-  {
-    name: 'the main home',
-    path: '/home_page',
-    signedIn: true,
-    ready: async (page) => {
-      await expect(page.locator('.show-slider .swiper-slide').first()).toBeVisible()
-      await noBusyLayer(page)
-    },
-  },
+  { name: 'the code screen', path: '/otp_page/09121234567', ready: loaded((page) => page.getByText('کد ارسال شده را وارد کنید', { exact: true })) },
+  { name: 'registration', path: '/register_page/09350000001', ready: loaded((page) => page.locator('input[autocomplete="name"]')) },
+  { name: 'the main home', path: '/home_page', signedIn: true, ready: mainHome },
   {
     name: 'the side menu over the main home',
     path: '/home_page',
     signedIn: true,
-    ready: async (page) => {
-      await expect(page.locator('.show-slider .swiper-slide').first()).toBeVisible()
-      await noBusyLayer(page)
-    },
+    ready: mainHome,
     open: async (page) => {
       await page.getByRole('button', { name: 'منو' }).click()
       await expect(page.locator('#side-menu')).toHaveClass(/show-menu/)
     },
   },
   {
-    name: 'the calendar',
+    name: 'the calendar on a holiday with its banner',
     path: '/calendar_page',
     signedIn: true,
     ready: async (page) => {
-      await heading(page, 'تقویم')
+      await calendar(page)
       await expect(page.locator('.calendar-page__banner')).toBeVisible()
     },
   },
@@ -102,7 +70,7 @@ const SCREENS: Screen[] = [
     name: 'the reminder dialog over the calendar, its date picker open',
     path: '/calendar_page',
     signedIn: true,
-    ready: (page) => heading(page, 'تقویم'),
+    ready: calendar,
     open: async (page) => {
       await page.getByRole('button', { name: 'افزودن یادآور' }).click()
       const dialog = page.getByRole('dialog', { name: 'ثبت یادآور' })
@@ -111,40 +79,19 @@ const SCREENS: Screen[] = [
       await expect(dialog.locator('.vpd-wrapper')).toBeVisible()
     },
   },
-  {
-    name: 'the store home',
-    path: '/w_home',
-    signedIn: true,
-    ready: async (page) => {
-      await expect(page.locator('.store-tile').first()).toBeVisible()
-      await noBusyLayer(page)
-    },
-  },
+  { name: 'the store home', path: '/w_home', signedIn: true, ready: storeHome },
   {
     name: 'a drawer over the store home',
     path: '/w_home',
     signedIn: true,
-    ready: async (page) => {
-      await expect(page.locator('.store-tile').first()).toBeVisible()
-      await noBusyLayer(page)
-    },
+    ready: storeHome,
     open: async (page) => {
       await page.locator('.store-tile', { hasText: 'مدیریت موجودی' }).click()
       await expect(page.getByRole('dialog').getByRole('link')).toHaveCount(4)
     },
   },
-  {
-    name: 'the screen of an unknown address',
-    path: '/no_such_screen',
-    signedIn: true,
-    ready: (page) => heading(page, 'صفحه پیدا نشد'),
-  },
-  {
-    name: 'a screen still to come',
-    path: '/w_show_subsets',
-    signedIn: true,
-    ready: (page) => heading(page, 'مدیریت کاربران'),
-  },
+  { name: 'the screen of an unknown address', path: '/no_such_screen', signedIn: true, ready: heading('صفحه پیدا نشد') },
+  { name: 'a screen still to come', path: '/w_show_subsets', signedIn: true, ready: heading('مدیریت کاربران') },
 ]
 
 test.describe('every screen passes the WCAG 2.1 A and AA checks', () => {
@@ -174,7 +121,7 @@ test.describe('the splash', () => {
   })
 
   test.describe('on an iPhone browser', () => {
-    test.use({ userAgent: IPHONE })
+    test.use({ userAgent: IPHONE_BROWSER })
 
     test('with the home-screen guide', async ({ page }) => {
       await openSplash(page)

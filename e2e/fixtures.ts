@@ -12,6 +12,10 @@ export function sealedUid(userId: string): string {
   return sealUserId(userId, devKey)
 }
 
+/** The user agent of Safari on an iPhone: the splash shows it the home-screen guide. */
+export const IPHONE_BROWSER =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
+
 /** Puts items into the persistent storage before the app's code runs. */
 export async function seedStorage(page: Page, items: Record<string, string>): Promise<void> {
   await page.addInitScript((entries) => {
