@@ -301,7 +301,7 @@ test.describe('profile', () => {
     expect(sent(server, 'user_profile', 'update')).toHaveLength(1)
     // The retry sends the very save that failed.
     expect(refused).toEqual([sent(server, 'user_profile', 'update')[0].payload])
-    expect(sent(server, 'user_profile', 'update')[0].userId).toBe('u-1001')
+    expect(sent(server, 'user_profile', 'update')[0].userId).toBe(DEMO_USER_ID)
   })
 
   test.describe('on a touch screen', () => {
@@ -384,7 +384,7 @@ test.describe('support', () => {
     await page.unroute('**/api/support')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expectPopup(page, 'پیام شما برای پشتیبانی با موفقیت ارسال شد')
-    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: 'عنوان', description: 'متن' }, 'u-1001']])
+    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: 'عنوان', description: 'متن' }, DEMO_USER_ID]])
   })
 
   test('the channel links open in a window without access to the app', async ({ page, context }) => {
