@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, expectPopup, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -46,15 +46,6 @@ function dialog(page: Page): Locator {
   return page.locator('#dialog')
 }
 
-/**
- * Waits for the notice or dialog with exactly this text. Compared untouched: the locator
- * assertions would fold the double blank of a warning into one.
- */
-async function expectPopup(page: Page, text: string): Promise<void> {
-  const shown = page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
-  await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
-}
-
 async function pickReminderDate(page: Page, day: number): Promise<void> {
   await dialog(page).getByPlaceholder('انتخاب').click()
   const popup = dialog(page).locator('.vpd-wrapper')
@@ -90,7 +81,7 @@ test.describe('the month', () => {
     const holidayColour = await occasions(page).first().evaluate((li) => getComputedStyle(li).color)
     const friday = occasions(page).filter({ hasText: '8 فروردین' })
     const fridayColour = await friday.evaluate((li) => getComputedStyle(li).color)
-    expect(holidayColour).toBe('rgb(255, 82, 82)')
+    expect(holidayColour).toBe('rgb(255, 128, 128)')
     expect(fridayColour).toBe('rgb(255, 152, 0)')
 
     await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
@@ -174,6 +165,42 @@ test.describe('the month', () => {
     await page.route('**/api/reminders_users', (route) => route.fulfill({ status: 500, json: { message: 'boom' } }))
     await openCalendar(page)
     await expectPopup(page, 'خطای ارتباط با سرور !')
+
+    await page.unroute('**/api/reminders_users')
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک'])
+    expect(sent(server, 'reminders_users')).toHaveLength(1)
+  })
+
+  test('a broken reminder in the list is left out and the others show', async ({ page, server }) => {
+    giveReminders(server, [])
+    await page.route('**/api/reminders_users', (route) =>
+      route.fulfill({
+        json: [
+          null,
+          { id: 1, date: '1404/01/12', description: 'سفارش شیر خشک' },
+          { id: 2, date: null, description: 'بی تاریخ' },
+          { date: '1404/01/12', description: 'بی شناسه' },
+          'متن',
+          { id: 3, date: '1404/01/12', description: 'پرداخت چک' },
+        ],
+      }),
+    )
+    await openCalendar(page)
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک', 'پرداخت چک'])
+    await expect(page.locator('.calendar-page__banner')).toHaveText(HOLIDAY_BANNER)
+    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+  })
+
+  test('a reply that is not a list is a failed load with a retry, and the calendar still works', async ({ page, server }) => {
+    giveReminders(server, [{ id: 3, date: '1404/01/12', description: 'سفارش شیر خشک' }])
+    await page.route('**/api/reminders_users', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><title>Wi-Fi</title><p>Sign in to the network</p>' }),
+    )
+    await openCalendar(page)
+    await expectPopup(page, 'خطای ارتباط با سرور !')
+    await expect(page.locator('.calendar-page__banner')).toHaveText(HOLIDAY_BANNER)
+    await expect(page.locator('.calendar-page__reminder')).toHaveCount(0)
 
     await page.unroute('**/api/reminders_users')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()

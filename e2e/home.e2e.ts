@@ -1,5 +1,5 @@
-import type { Page, Route } from '@playwright/test'
-import { test, expect, expectAccessible, signIn, sent } from './fixtures'
+import type { Page } from '@playwright/test'
+import { test, expect, answerEndpoint, answerInfo, expectAccessible, expectPopup, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -13,29 +13,6 @@ const MENU_ENTRIES = [
   'ارتباط با پشتیبانی',
   'خروج از کاربری',
 ]
-
-/** Waits for the notice or dialog that shows exactly this text. */
-async function expectPopup(page: Page, text: string): Promise<void> {
-  const shown = page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
-  await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
-}
-
-/** Answers one `info` action with the given body; the other actions reach the server. */
-async function answerInfo(page: Page, action: string, body: unknown): Promise<void> {
-  await page.route('**/api/info', async (route: Route) => {
-    const payload = route.request().postDataJSON() as { action?: string }
-    if (payload.action === action) await route.fulfill({ json: body })
-    else await route.fallback()
-  })
-}
-
-async function answerEndpoint(page: Page, endpoint: string, answer: (payload: Record<string, unknown>) => unknown): Promise<void> {
-  await page.route(`**/api/${endpoint}`, async (route: Route) => {
-    const body = answer(route.request().postDataJSON() as Record<string, unknown>)
-    if (body === undefined) await route.fallback()
-    else await route.fulfill({ json: body })
-  })
-}
 
 function sideMenu(page: Page) {
   return page.locator('#side-menu')
@@ -505,11 +482,7 @@ test.describe('about, rules and questions', () => {
 
   test('the sanitiser keeps formatting and drops everything that could run or leave the app', async ({ page }) => {
     let text = ''
-    await page.route('**/api/info', async (route) => {
-      const payload = route.request().postDataJSON() as { action?: string }
-      if (payload.action === 'about_us') await route.fulfill({ json: text })
-      else await route.fallback()
-    })
+    await answerEndpoint(page, 'info', (payload) => (payload.action === 'about_us' ? text : undefined))
     const problems: string[] = []
     for (const [name, input, expected] of HOSTILE) {
       text = input

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, IPHONE_BROWSER, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const START = new Date('2026-03-15T09:00:00+03:30')
@@ -130,10 +130,7 @@ test.describe('a reply the splash cannot read', () => {
 })
 
 test.describe('the home-screen guide on an iPhone browser', () => {
-  test.use({
-    userAgent:
-      'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1',
-  })
+  test.use({ userAgent: IPHONE_BROWSER })
 
   test('shows the guide and sends nothing until its button is tapped', async ({ page, server }) => {
     await page.goto('/')

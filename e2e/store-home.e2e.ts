@@ -1,14 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, seedStorage, sealedUid, sent } from './fixtures'
+import { test, expect, answerEndpoint, signIn, seedStorage, sealedUid, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const SHORTAGES = 'مشاهده لیست کسری پرسنل'
 const EXCHANGES = 'تبادلات'
-
-/** Answers `warehouse_home` with the given body, as the product's server would. */
-async function answerFlags(page: Page, body: object) {
-  await page.route('**/api/warehouse_home', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify(body) }))
-}
 
 const tile = (page: Page, text: string) => page.locator('.store-tile', { hasText: text })
 const drawer = (page: Page) => page.getByRole('dialog')
@@ -127,7 +122,7 @@ test.describe('store home', () => {
     ]
     for (const [name, body, badged] of cases) {
       test(name, async ({ page }) => {
-        await answerFlags(page, body)
+        await answerEndpoint(page, 'warehouse_home', () => body)
         await page.goto('/w_home')
         await expect(page.getByRole('status')).toBeHidden()
         for (const text of [SHORTAGES, EXCHANGES]) {
