@@ -126,7 +126,7 @@ export async function expectAccessible(page: Page, exclude: string[] = []): Prom
   await measureJoinedLettersApart(page, true)
   const { violations } = await builder.analyze().finally(() => measureJoinedLettersApart(page, false))
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
-  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${process.env.AXE_DEBUG ? n.html + n.failureSummary : ''}`).join(', ')}`)).toEqual([])
 }
 
 export { expect }

@@ -59,10 +59,12 @@ test.describe('stock overview', () => {
 
     await page.locator('#items').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
     await expect(cards(page)).toHaveCount(40)
-    expect(storeRequests(server).map((r) => [(r.payload as { page: number }).page, (r.payload as { sort: string }).sort])).toEqual([
+    // Scrolling may already have asked for page 3 as well; every request after the pick carries its key.
+    expect(storeRequests(server).map((r) => [(r.payload as { page: number }).page, (r.payload as { sort: string }).sort]).slice(0, 2)).toEqual([
       [1, 'abc'],
       [2, 'exp'],
     ])
+    expect(storeRequests(server).slice(1).every((r) => (r.payload as { sort: string }).sort === 'exp')).toBe(true)
     // Both pages together stand in the stored order: each card's earliest batch, ascending.
     const earliest = await cards(page).evaluateAll(async (all) => {
       const out: string[] = []
