@@ -6,9 +6,6 @@ import type { DevServer } from '../dev-server/app.ts'
 // Notices carry their text as the title, dialogs in their body.
 const notice = (page: Page) => page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible').first()
 
-// The control kit's searchable select leaves its closed combobox without aria-expanded and
-// pointing at a list it has not drawn yet; that belongs to the kit, not to this screen.
-const SELECT_INPUT = '.ant-select-selection-search-input'
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const rows = (page: Page) => page.locator('.line-table tbody tr')
 
@@ -197,7 +194,7 @@ test.describe('new purchase invoice', () => {
     // The price dialog: the stocked batch's old and new price.
     await expect(prices).toContainText('لطفا قیمت کالا های خود را تنظیم کنید')
     await expect(prices.locator('.price-dialog__item').first()).toContainText(plain.name)
-    await expectAccessible(page, [SELECT_INPUT])
+    await expectAccessible(page)
     const newPrice = prices.getByRole('button', { name: /قیمت جدید/ }).first()
     await expect(newPrice).toHaveText(`قیمت جدید : ${(10000).toLocaleString('en-US')}`)
     await newPrice.click()
@@ -223,7 +220,7 @@ test.describe('new purchase invoice', () => {
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect.poll(() => sent(server, 'show_product').length).toBe(1)
     await expect(page.getByRole('status')).toBeHidden()
-    await expectAccessible(page, [SELECT_INPUT])
+    await expectAccessible(page)
   })
 
   test('a save the server rejects as invalid shows its first message and keeps the draft', async ({ page, server }) => {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -24,6 +24,8 @@ test.describe('stock overview', () => {
     expect(profit.map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
     await expect(page.locator('.overview__summary')).toContainText('ریال دارو با')
     await expect(page.locator('.overview__summary')).toContainText('درصد داروهای شما زیر یک سال تاریخ دارند')
+    await cards(page).first().locator('.stock-card__toggle').click()
+    await expectAccessible(page)
     await page.locator('.overview__expiring').click()
     await expect(page).toHaveURL('/w_specific_products_date/12')
   })
@@ -34,6 +36,7 @@ test.describe('stock overview', () => {
     await page.getByRole('button', { name: 'فیلتر' }).click()
     await expect(page.getByText('نمایش شکل خاص')).toBeVisible()
     await expect.poll(() => sent(server, 'info', 'drug_forms').map((r) => r.userId)).toEqual([null])
+    await expectAccessible(page)
     await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(cards(page)).toHaveCount(20)
     expect(sent(server, 'show_store')).toHaveLength(1)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const notice = (page: Page) => page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
@@ -20,6 +20,7 @@ test.describe('custom products', () => {
     await expect(page.getByRole('heading', { name: 'اضافه کردن کالا به لیست محصولات' })).toBeVisible()
     await expect(page.locator('.custom-product')).toHaveCount(3)
     expect(sent(server, 'info', 'drug_forms').map((r) => r.userId)).toEqual([null])
+    await expectAccessible(page)
 
     await page.getByPlaceholder('اسم کامل و دوز دارو').fill('   ')
     await page.getByRole('button', { name: 'ثبت دارو' }).click()
@@ -78,6 +79,7 @@ test.describe('first inventory', () => {
   test('fills the pack price from the default price and the pack size, and sends the whole record', async ({ page, server }) => {
     await page.goto('/w_first_inventory')
     await expect(page.getByRole('heading', { name: 'موجودی دادن اولیه' })).toBeVisible()
+    await expectAccessible(page)
     await page.getByRole('button', { name: 'ثبت دارو' }).click()
     await expect(notice(page)).toHaveText('فیلد نام کالا الزامی است')
     expect(sent(server, 'initial_inventory')).toHaveLength(0)

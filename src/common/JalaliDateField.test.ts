@@ -24,6 +24,20 @@ describe('JalaliDateField', () => {
   })
 
   it.each([
+    ['an id, for a label of the screen', { id: 'expiry' }, { id: 'expiry' }],
+    ['an id among further input attributes', { inputAttrs: { id: 'expiry', inputmode: 'numeric' } }, { id: 'expiry', inputmode: 'numeric' }],
+    ['a name of its own', { ariaLabel: 'تاریخ انقضا' }, { 'aria-label': 'تاریخ انقضا' }],
+    ['a labelling element', { ariaLabelledby: 'expiry-title' }, { 'aria-labelledby': 'expiry-title' }],
+  ] as const)('gives its text input %s', (_case, props, expected) => {
+    const wrapper = mount(JalaliDateField, { props })
+    const input = wrapper.get('input')
+    expect(input.attributes()).toMatchObject(expected)
+    // The picker's wrapper does not take the id: a label pointing at it would name no input.
+    expect(wrapper.findAll('[id]').map((element) => element.element.tagName)).toEqual(['INPUT'])
+    wrapper.unmount()
+  })
+
+  it.each([
     ['YYYY-MM-DD', '2025-03-21'],
     ['jYYYY/jMM/jDD', '1404/01/01'],
   ] as const)('gives a picked day in its format %s', async (format, expected) => {
