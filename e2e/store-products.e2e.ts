@@ -22,6 +22,19 @@ test.describe('custom products', () => {
     expect(sent(server, 'info', 'drug_forms').map((r) => r.userId)).toEqual([null])
     await expectAccessible(page)
 
+    // Open, the combobox names its list, and a text nothing matches says so.
+    const formField = page.locator('#custom-form')
+    await formField.click()
+    await expect(formField).toHaveAttribute('aria-expanded', 'true')
+    await expect(formField).toHaveAttribute('aria-controls', 'custom-form_list')
+    await formField.fill('هیچ')
+    await expect(page.locator('.ant-select-dropdown:visible')).toHaveText('موردی یافت نشد')
+    await expectAccessible(page)
+    await page.keyboard.press('Escape')
+    await expect(formField).toHaveAttribute('aria-expanded', 'false')
+    await expect(formField).not.toHaveAttribute('aria-controls')
+    await expectAccessible(page)
+
     await page.getByPlaceholder('اسم کامل و دوز دارو').fill('   ')
     await page.getByRole('button', { name: 'ثبت دارو' }).click()
     await expect(notice(page)).toHaveText('لطفا نام کالا را وارد کنید !')

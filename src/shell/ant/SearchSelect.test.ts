@@ -1,10 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import type * as text from '@/common/text'
 import { normalizePersianText } from '@/common/text'
 import SearchSelect from './SearchSelect.vue'
 
 vi.mock('@/common/text', async (actual) => {
-  const real = await actual<typeof import('@/common/text')>()
+  const real = await actual<typeof text>()
   return { ...real, normalizePersianText: vi.fn(real.normalizePersianText) }
 })
 
@@ -100,6 +101,10 @@ describe('SearchSelect', () => {
     expect(optionLabels()).toEqual(found)
     const empty = document.querySelector('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-empty')
     expect(empty?.textContent ?? null).toBe(found.length ? null : 'موردی یافت نشد')
+    // What the popup shows stays valid ARIA: no aria-selected without a role, no listbox without options.
+    expect(document.querySelectorAll('.ant-select-dropdown [aria-selected]:not([role])')).toHaveLength(0)
+    const lists = [...document.querySelectorAll('.ant-select-dropdown [role="listbox"]')]
+    expect(lists.map((list) => list.querySelectorAll('[role="option"]').length > 0)).toEqual(found.length ? [true] : [])
   })
 
   it('folds each label once per list of options and only the typed text per keystroke', async () => {
