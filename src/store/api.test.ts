@@ -5,9 +5,12 @@ import {
   deleteCustomProduct,
   loadDrugForms,
   loadDrugsInfo,
+  loadOneProduct,
   loadPharmacyProfit,
   loadWarehouseHome,
   saveInitialInventory,
+  saveProductExit,
+  saveProductMistake,
   showCustomProducts,
   showProduct,
   showStore,
@@ -77,6 +80,35 @@ describe('stock overview, custom products and first inventory operations', () =>
       () => saveInitialInventory({ form_id: 1, each_price: null, quantity: null, packaging: null, expiration: null, factory: '', pid: 1001 }),
       [inventory, 'initial_inventory', true],
     ],
+  ])('%s', async (_, call, args) => {
+    const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
+    await call()
+    expect(JSON.stringify(mirana.mock.calls)).toBe(JSON.stringify([args]))
+  })
+})
+
+describe('stock corrections, exits and one product operations', () => {
+  // Compared as JSON so that the order of the keys counts too.
+  it.each([
+    [
+      'product_mistakes sends its five keys in order, and nothing else',
+      () =>
+        saveProductMistake({
+          pharmacy_name: '',
+          action: 'output',
+          type: 'mistakes',
+          quantity: 30,
+          up_id: 20001,
+          ...({ unit: 'pack' } as object),
+        }),
+      [{ up_id: 20001, quantity: 30, type: 'mistakes', action: 'output', pharmacy_name: '' }, 'product_mistakes', true],
+    ],
+    [
+      'exit_products sends the batch and the pieces alone',
+      () => saveProductExit({ quantity: 20, up_id: 20002, ...({ pid: 1 } as object) }),
+      [{ up_id: 20002, quantity: 20 }, 'exit_products', true],
+    ],
+    ['one_product sends the address texts as they stand', () => loadOneProduct('1001', '3'), [{ pid: '1001', form_id: '3' }, 'one_product', true]],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
     await call()

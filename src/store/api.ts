@@ -16,6 +16,8 @@ import type {
   InitialInventory,
   PharmacyProfit,
   PriceEditBatch,
+  ProductExit,
+  ProductMistake,
   WriteReply,
 } from './types'
 
@@ -95,4 +97,22 @@ export function saveInitialInventory(record: InitialInventory): Promise<Response
     'initial_inventory',
     true,
   )
+}
+
+// --- Stock corrections, exits and one product's batches ---
+
+/** A correction of one batch's stock, sent key for key in the server's order. */
+export function saveProductMistake(form: ProductMistake): Promise<ResponseEnvelope<WriteReply>> {
+  const { up_id, quantity, type, action, pharmacy_name } = form
+  return SetOption.Mirana<WriteReply>({ up_id, quantity, type, action, pharmacy_name }, 'product_mistakes', true)
+}
+
+/** Goods leaving one batch, counted in pieces. */
+export function saveProductExit(exit: ProductExit): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ up_id: exit.up_id, quantity: exit.quantity }, 'exit_products', true)
+}
+
+/** The stock of one product, batch by batch; pid and form_id go as the address gave them. */
+export function loadOneProduct(pid: string, form_id: string): Promise<ResponseEnvelope<StoreItem[]>> {
+  return SetOption.Mirana<StoreItem[]>({ pid, form_id }, 'one_product', true)
 }
