@@ -1,4 +1,5 @@
-import { test as base, expect, type Page } from '@playwright/test'
+import { test as base, expect, type Page, type Route } from '@playwright/test'
+import AxeBuilder from '@axe-core/playwright'
 import { createDevServer, type DevServer } from '../dev-server/app.ts'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import { sealUserId } from '../src/shell/api/uidCipher.ts'
@@ -10,6 +11,10 @@ const devKey = /VITE_UID_KEY=([0-9a-fA-F]{64})/.exec(readFileSync('.env.developm
 export function sealedUid(userId: string): string {
   return sealUserId(userId, devKey)
 }
+
+/** The user agent of Safari on an iPhone: the splash shows it the home-screen guide. */
+export const IPHONE_BROWSER =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_4 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.4 Mobile/15E148 Safari/604.1'
 
 /** Puts items into the persistent storage before the app's code runs. */
 export async function seedStorage(page: Page, items: Record<string, string>): Promise<void> {
@@ -50,6 +55,78 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 /** The requests the server received for one endpoint (and `info` action). */
 export function sent(server: DevServer, endpoint: string, action?: string) {
   return server.requests.filter((r) => r.endpoint === endpoint && (action === undefined || r.action === action))
+}
+
+/**
+ * Answers one endpoint in the page with what `answer` gives for the request's payload; where
+ * it gives undefined the request goes on to the server.
+ */
+export async function answerEndpoint(page: Page, endpoint: string, answer: (payload: Record<string, unknown>) => unknown): Promise<void> {
+  await page.route(`**/api/${endpoint}`, async (route: Route) => {
+    const body = answer(route.request().postDataJSON() as Record<string, unknown>)
+    if (body === undefined) await route.fallback()
+    else await route.fulfill({ json: body })
+  })
+}
+
+/** Answers one `info` action with the given body; the other actions reach the server. */
+export async function answerInfo(page: Page, action: string, body: unknown): Promise<void> {
+  await answerEndpoint(page, 'info', (payload) => (payload.action === action ? body : undefined))
+}
+
+/**
+ * Waits for the notice or dialog that shows exactly this text. Compared untouched: the
+ * locator assertions would fold a double blank into one.
+ */
+export async function expectPopup(page: Page, text: string): Promise<void> {
+  const shown = page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
+  await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
+}
+
+/**
+ * axe-core skips the contrast of text it takes for an icon font's ligature: it draws the text's
+ * first letter alone and the whole text on a canvas of its own, and a text much narrower than
+ * its letters side by side counts as one glyph. Persian letters join, so every Persian text
+ * looks like an icon to it and its contrast would never be measured. While the check runs, a
+ * detached canvas measures a text as the sum of its letters, which turns that guess off.
+ */
+async function measureJoinedLettersApart(page: Page, apart: boolean): Promise<void> {
+  await page.evaluate((on) => {
+    const proto = CanvasRenderingContext2D.prototype as CanvasRenderingContext2D & { __measureText?: CanvasRenderingContext2D['measureText'] }
+    if (!on) {
+      if (proto.__measureText) proto.measureText = proto.__measureText
+      delete proto.__measureText
+      return
+    }
+    if (proto.__measureText) return
+    const measure = proto.measureText
+    proto.__measureText = measure
+    proto.measureText = function (this: CanvasRenderingContext2D, text: string): TextMetrics {
+      const letters = [...text]
+      if (this.canvas.isConnected || letters.length < 2) return measure.call(this, text)
+      const width = letters.reduce((sum, letter) => sum + measure.call(this, letter).width, 0)
+      return { width } as TextMetrics
+    }
+  }, apart)
+}
+
+/**
+ * The page as it stands passes axe-core's WCAG 2.1 A and AA rules with no serious or critical
+ * finding. `exclude` takes selectors of what a fixed design owns (colours the app must keep).
+ */
+export async function expectAccessible(page: Page, exclude: string[] = []): Promise<void> {
+  // Colours are measured as they end: a sheet or a dialog half faded in reads too pale.
+  // Awaited through the animations themselves: a test may have stopped the page's clock.
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)))
+  })
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+  for (const selector of exclude) builder = builder.exclude(selector)
+  await measureJoinedLettersApart(page, true)
+  const { violations } = await builder.analyze().finally(() => measureJoinedLettersApart(page, false))
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
+  expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([])
 }
 
 export { expect }

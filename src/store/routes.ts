@@ -8,8 +8,8 @@ export const storeRoutes: RouteRecordRaw[] = [
   { name: 'w_FirstInventory', path: '/w_first_inventory', component: () => import('./products/FirstInventory.vue') },
   placeholderRoute('w_NewInvoice', '/w_new_invoice', 'فاکتور خرید جدید'),
   placeholderRoute('w_DetailsInvoice', '/w_details_invoice/:id', 'جزئیات فاکتور'),
-  placeholderRoute('w_ProductMistakes', '/w_product_mistakes', 'اصلاح موجودی'),
-  placeholderRoute('w_ExitProducts', '/w_exit_products', 'خروج کالا'),
+  { name: 'w_ProductMistakes', path: '/w_product_mistakes', component: () => import('./corrections/ProductMistakes.vue') },
+  { name: 'w_ExitProducts', path: '/w_exit_products', component: () => import('./exits/ExitProducts.vue') },
   placeholderRoute('w_InputOutputAndInvoice', '/w_inputOutput_and_invoice', 'فاکتورها و گردش'),
-  placeholderRoute('w_OneProduct', '/w_one_product/:pid/:form_id', 'بچ های کالا'),
+  { name: 'w_OneProduct', path: '/w_one_product/:pid/:form_id', component: () => import('./exits/OneProduct.vue') },
 ]

@@ -8,7 +8,8 @@ import { countOf, numberOrNull, PACK_SIZE_MISSING, piecesOf } from '../correctio
  * the reply, counted from 1; it is never sent. `search` is the label in lower case, worked
  * out once when the stock arrives, so typing does not lower-case ten thousand labels again.
  */
-export interface ExitProductOption {
+// A type, not an interface, so that the select's option type (open to any key) takes it.
+export type ExitProductOption = {
   label: string
   value: number
   search: string
@@ -53,8 +54,9 @@ export function productOptions(items: readonly StoreItem[]): ExitProductOption[]
  * The product select's search: the label contains the typed text, case ignored, read from
  * the lower-cased label prepared with the options. An empty text keeps every option.
  */
-export function preparedLabelFilter(typed: string, option?: { search?: string } | null): boolean {
-  return (option?.search ?? '').includes((typed ?? '').toLowerCase())
+export function preparedLabelFilter(typed: string, option?: { search?: unknown; [key: string]: unknown } | null): boolean {
+  const search = typeof option?.search === 'string' ? option.search : ''
+  return search.includes((typed ?? '').toLowerCase())
 }
 
 function given<T>(value: T | null | undefined): T | null {
