@@ -99,7 +99,7 @@ try {
       const shown = page.evaluate(
         (letter) =>
           (window as unknown as { shownAt: (test: () => boolean) => Promise<number> }).shownAt(() => {
-            const options = [...document.querySelectorAll('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option')]
+            const options = Array.from(document.querySelectorAll('.ant-select-dropdown:not(.ant-select-dropdown-hidden) .ant-select-item-option'))
             return options.length > 0 && options.every((option) => (option.getAttribute('title') ?? '').toLowerCase().includes(letter))
           }),
         letter,

@@ -59,7 +59,7 @@ test.describe('stock overview', () => {
 
     await page.locator('#items').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
     await expect(cards(page)).toHaveCount(40)
-    expect(storeRequests(server).map((r) => [r.payload.page, r.payload.sort])).toEqual([
+    expect(storeRequests(server).map((r) => [(r.payload as { page: number }).page, (r.payload as { sort: string }).sort])).toEqual([
       [1, 'abc'],
       [2, 'exp'],
     ])
