@@ -23,6 +23,9 @@ import {
   updatePriceProduct,
   showInputOutput,
   showInvoices,
+  loadOneProduct,
+  saveProductExit,
+  saveProductMistake,
 } from './api'
 
 describe('shared store operations', () => {
@@ -173,5 +176,34 @@ describe('invoices and movements lists', () => {
     await call()
     expect(mirana.mock.calls).toEqual([args])
     expect(Object.keys(mirana.mock.calls[0][0] as object)).toEqual(Object.keys(args[0] as object))
+  })
+})
+
+describe('stock corrections, exits and one product operations', () => {
+  // Compared as JSON so that the order of the keys counts too.
+  it.each([
+    [
+      'product_mistakes sends its five keys in order, and nothing else',
+      () =>
+        saveProductMistake({
+          pharmacy_name: '',
+          action: 'output',
+          type: 'mistakes',
+          quantity: 30,
+          up_id: 20001,
+          ...({ unit: 'pack' } as object),
+        }),
+      [{ up_id: 20001, quantity: 30, type: 'mistakes', action: 'output', pharmacy_name: '' }, 'product_mistakes', true],
+    ],
+    [
+      'exit_products sends the batch and the pieces alone',
+      () => saveProductExit({ quantity: 20, up_id: 20002, ...({ pid: 1 } as object) }),
+      [{ up_id: 20002, quantity: 20 }, 'exit_products', true],
+    ],
+    ['one_product sends the address texts as they stand', () => loadOneProduct('1001', '3'), [{ pid: '1001', form_id: '3' }, 'one_product', true]],
+  ])('%s', async (_, call, args) => {
+    const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
+    await call()
+    expect(JSON.stringify(mirana.mock.calls)).toBe(JSON.stringify([args]))
   })
 })

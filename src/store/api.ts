@@ -27,6 +27,8 @@ import type {
   PriceEditBatch,
   InvoiceListQuery,
   MovementListQuery,
+  ProductExit,
+  ProductMistake,
 } from './types'
 
 // Failures reject with the ErrorEnvelope untouched: the calling screen hands them to
@@ -166,4 +168,22 @@ export function showInvoices(query: InvoiceListQuery): Promise<ResponseEnvelope<
 export function showInputOutput(query: MovementListQuery): Promise<ResponseEnvelope<unknown>> {
   const { action, start_date, end_date, search, page, sort } = query
   return SetOption.Mirana<unknown>({ action, start_date, end_date, search, page, sort }, 'show_input_output', true)
+}
+
+// --- Stock corrections, exits and one product's batches ---
+
+/** A correction of one batch's stock, sent key for key in the server's order. */
+export function saveProductMistake(form: ProductMistake): Promise<ResponseEnvelope<WriteReply>> {
+  const { up_id, quantity, type, action, pharmacy_name } = form
+  return SetOption.Mirana<WriteReply>({ up_id, quantity, type, action, pharmacy_name }, 'product_mistakes', true)
+}
+
+/** Goods leaving one batch, counted in pieces. */
+export function saveProductExit(exit: ProductExit): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ up_id: exit.up_id, quantity: exit.quantity }, 'exit_products', true)
+}
+
+/** The stock of one product, batch by batch; pid and form_id go as the address gave them. */
+export function loadOneProduct(pid: string, form_id: string): Promise<ResponseEnvelope<StoreItem[]>> {
+  return SetOption.Mirana<StoreItem[]>({ pid, form_id }, 'one_product', true)
 }

@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderRoute } from '@/shell/router/placeholder'
 
 export const storeRoutes: RouteRecordRaw[] = [
   { name: 'w_Home', path: '/w_home', component: () => import('./home/StoreHomePage.vue') },
@@ -8,8 +7,8 @@ export const storeRoutes: RouteRecordRaw[] = [
   { name: 'w_FirstInventory', path: '/w_first_inventory', component: () => import('./products/FirstInventory.vue') },
   { name: 'w_NewInvoice', path: '/w_new_invoice', component: () => import('./invoices/NewInvoice.vue') },
   { name: 'w_DetailsInvoice', path: '/w_details_invoice/:id', component: () => import('./details/DetailsInvoice.vue') },
-  placeholderRoute('w_ProductMistakes', '/w_product_mistakes', 'اصلاح موجودی'),
-  placeholderRoute('w_ExitProducts', '/w_exit_products', 'خروج کالا'),
+  { name: 'w_ProductMistakes', path: '/w_product_mistakes', component: () => import('./corrections/ProductMistakes.vue') },
+  { name: 'w_ExitProducts', path: '/w_exit_products', component: () => import('./exits/ExitProducts.vue') },
   { name: 'w_InputOutputAndInvoice', path: '/w_inputOutput_and_invoice', component: () => import('./movements/InputOutputAndInvoice.vue') },
-  placeholderRoute('w_OneProduct', '/w_one_product/:pid/:form_id', 'بچ های کالا'),
+  { name: 'w_OneProduct', path: '/w_one_product/:pid/:form_id', component: () => import('./exits/OneProduct.vue') },
 ]

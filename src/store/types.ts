@@ -231,3 +231,26 @@ export interface MovementListQuery {
   page: number | null
   sort: SortDirection
 }
+
+// --- Stock corrections, exits and one product's batches ---
+
+/** The way a correction moves a batch's stock: "output" lowers it, "input" raises it. */
+export type MistakeAction = 'output' | 'input'
+
+/** The unit an amount is typed in: pieces, or packs of the batch's `pack` pieces. */
+export type CountUnit = 'number' | 'pack'
+
+/** The payload of `product_mistakes`, keys in the server's order; `quantity` is pieces. */
+export interface ProductMistake {
+  up_id: Id | null
+  quantity: number | null
+  type: 'mistakes'
+  action: MistakeAction | null
+  pharmacy_name: ''
+}
+
+/** The payload of `exit_products`: one batch and the pieces that leave it. */
+export interface ProductExit {
+  up_id: Id
+  quantity: number
+}
