@@ -84,7 +84,7 @@ test.describe('stock corrections', () => {
       JSON.stringify({ up_id: batch.up_id, quantity: 3 * batch.pack, type: 'mistakes', action: 'input', pharmacy_name: '' }),
     )
     expect(storeRequests(server).map((r) => (r.payload as { page: number }).page)).toEqual([1, 1])
-    expect(server.state.movements.at(-1)).toMatchObject({ action: 'input', name, quantity: 3 * batch.pack })
+    expect(server.state.movements.at(-1)?.record).toMatchObject({ action: 'input', name, quantity: 3 * batch.pack })
 
     await cards(page).first().getByRole('button', { name: 'اصلاح موجودی' }).click()
     await expect(dialog(page).locator('#mistake-unit').locator('xpath=../..')).toContainText('بسته')
