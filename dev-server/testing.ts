@@ -5,7 +5,9 @@
  *   const { status, body } = await callApi(server, 'show_store', { page: 1 }, { user: DEMO_USER.id })
  *   await server.close()
  */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { createDevServer, type DevServer, type DevServerOptions } from './app.ts'
+import { DEMO_USER } from './seed/index.ts'
 
 export { DEMO_USER, DEMO_USER_ID } from './seed/index.ts'
 
@@ -37,4 +39,28 @@ export async function callApi<T = unknown>(
   })
   const text = await response.text()
   return { status: response.status, body: (text ? JSON.parse(text) : null) as T }
+}
+
+/**
+ * One stand-in for a whole test file, set back to its seed before each test, and `call` as
+ * the demo user. The server is read through `stand()` once the file's set-up has run.
+ */
+export function useDemoServer(): {
+  stand: () => DevServer
+  call: <T = Record<string, unknown>>(endpoint: string, payload: Record<string, unknown>) => Promise<ApiAnswer<T>>
+} {
+  let server: DevServer | undefined
+  const stand = () => {
+    if (!server) throw new Error('the stand-in is read before its set-up has run')
+    return server
+  }
+  beforeAll(async () => {
+    server = await startTestServer()
+  })
+  beforeEach(() => stand().reset())
+  afterAll(() => stand().close())
+  return {
+    stand,
+    call: (endpoint, payload) => callApi(stand(), endpoint, payload, { user: DEMO_USER.id }),
+  }
 }

@@ -7,10 +7,6 @@ const cards = (page: Page) => page.locator('.stock-card')
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'اشتباهات پرسنلی' })
 const storeRequests = (server: DevServer) => sent(server, 'show_store').map(({ payload, userId }) => ({ payload, userId }))
 
-// The control kit's searchable select leaves its closed combobox without aria-expanded and
-// pointing at a list it has not drawn yet; that belongs to the kit, not to this screen.
-const SELECT_INPUT = '.ant-select-selection-search-input'
-
 async function pick(page: Page, selectId: string, option: string, typed?: string) {
   await page.locator(`#${selectId}`).click()
   if (typed !== undefined) await page.locator(`#${selectId}`).fill(typed)
@@ -36,13 +32,13 @@ test.describe('stock corrections', () => {
     await expect(cards(page)).toHaveCount(20)
     await expect(page.getByTestId('filter-dot')).toBeVisible()
     expect(storeRequests(server)).toEqual([{ payload: { quantity: 1, search: '', sort: 'abc', page: 1 }, userId: DEMO_USER_ID }])
-    await expectAccessible(page, [SELECT_INPUT])
+    await expectAccessible(page)
 
     await page.getByRole('button', { name: 'فیلتر' }).click()
     await expect(page.getByText('موجودی بیشتر از')).toBeVisible()
     await expect(page.locator('#mistakes-quantity')).toHaveValue('1')
     // The filter frame's arrow is named "بازگشت" over its visible "فیلتر": the kit's, reported.
-    await expectAccessible(page, ['.filter-view__back'])
+    await expectAccessible(page)
     await page.locator('#mistakes-quantity').fill('1500')
     await page.getByRole('button', { name: 'اعمال فیلتر' }).click()
     await expect(page.getByRole('heading', { name: 'اصلاح موجودی اشتباه' })).toBeVisible()
@@ -63,7 +59,7 @@ test.describe('stock corrections', () => {
     await expect(dialog(page)).toBeVisible()
     // The card stays closed: the button is not its head.
     await expect(cards(page).first().locator('.stock-card__body')).toHaveCount(0)
-    await expectAccessible(page, [SELECT_INPUT])
+    await expectAccessible(page)
 
     await dialog(page).getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'فیلد افزایش / کاهش الزامی است')

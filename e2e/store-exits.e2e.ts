@@ -3,10 +3,6 @@ import { test, expect, expectAccessible, expectPopup, signIn, sent } from './fix
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
-// The control kit's searchable select leaves its closed combobox without aria-expanded and
-// pointing at a list it has not drawn yet; that belongs to the kit, not to this screen.
-const SELECT_INPUT = '.ant-select-selection-search-input'
-
 async function pick(page: Page, selectId: string, option: string, typed?: string) {
   await page.locator(`#${selectId}`).click()
   if (typed !== undefined) await page.locator(`#${selectId}`).fill(typed)
@@ -38,7 +34,7 @@ test.describe('exits of goods', () => {
       { payload: { per_page: 10000 }, userId: DEMO_USER_ID },
     ])
     await expect(figures(page)).toContainText('موجودیمشخص نشده')
-    await expectAccessible(page, [SELECT_INPUT])
+    await expectAccessible(page)
 
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
     await expectPopup(page, 'کالای مورد نظر خود را انتخاب کنید !')
@@ -54,7 +50,7 @@ test.describe('exits of goods', () => {
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
     await expectPopup(page, 'واحد مقدار خروجی محصول را وارد کنید !')
     await pick(page, 'exit-unit', 'بسته')
-    await expectAccessible(page, [SELECT_INPUT])
+    await expectAccessible(page)
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
 
     await expectPopup(page, 'خروجی محصول مورد نظر با موفقیت ثبت شد')
@@ -137,7 +133,7 @@ test.describe("one product's batches", () => {
     expect(sent(server, 'one_product').map(({ payload, userId }) => ({ payload, userId }))).toEqual([
       { payload: { pid: String(stock.pid), form_id: String(stock.form_id) }, userId: DEMO_USER_ID },
     ])
-    await expectAccessible(page, [SELECT_INPUT])
+    await expectAccessible(page)
   })
 
   test('a product not in stock shows the empty block', async ({ page }) => {

@@ -1,20 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DevServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import type { StoreItemRecord } from '../model/stock.ts'
-import { callApi, DEMO_USER, startTestServer } from '../testing.ts'
+import { callApi, useDemoServer } from '../testing.ts'
 import { NOT_ENOUGH_STOCK } from './corrections.ts'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
-
-const call = <T = Record<string, unknown>>(endpoint: string, payload: Record<string, unknown>) =>
-  callApi<T>(server, endpoint, payload, { user: DEMO_USER.id })
+const { stand, call } = useDemoServer()
 
 const wholeStock = async () => (await call<{ data: StoreItemRecord[] }>('show_store', { per_page: 10000 })).body.data
 
@@ -44,22 +34,22 @@ describe('product_mistakes', () => {
     const after = await batchNow(batch.up_id)
     expect(after.batch.quantity).toBe(batch.quantity + sign * batch.pack)
     expect(after.item.all_quantity).toBe(item.all_quantity + sign * batch.pack)
-    expect(server.state.movements.at(-1)?.record).toMatchObject({ action, name: item.name, quantity: batch.pack, quantity_pack: 1 })
+    expect(stand().state.movements.at(-1)?.record).toMatchObject({ action, name: item.name, quantity: batch.pack, quantity_pack: 1 })
   })
 
   it('refuses a decrease beyond the stock and changes nothing', async () => {
     const { batch } = await stockedBatch()
-    const kept = server.state.movements.length
+    const kept = stand().state.movements.length
     expect((await call('product_mistakes', mistake(batch.up_id, batch.quantity + 1, 'output'))).body).toEqual({ success: false, message: NOT_ENOUGH_STOCK })
     expect((await batchNow(batch.up_id)).batch.quantity).toBe(batch.quantity)
-    expect(server.state.movements).toHaveLength(kept)
+    expect(stand().state.movements).toHaveLength(kept)
   })
 
   it('answers 422 to a missing amount or type, and refuses an unknown batch', async () => {
     expect((await call('product_mistakes', mistake(20001, 0, 'output'))).status).toBe(422)
     expect((await call('product_mistakes', { ...mistake(20001, 2, 'output'), action: null })).status).toBe(422)
     expect((await call('product_mistakes', mistake(1, 2, 'input'))).body).toMatchObject({ success: false })
-    expect((await callApi(server, 'product_mistakes', mistake(20001, 2, 'input'))).status).toBe(401)
+    expect((await callApi(stand(), 'product_mistakes', mistake(20001, 2, 'input'))).status).toBe(401)
   })
 })
 
@@ -68,7 +58,7 @@ describe('exit_products', () => {
     const { batch } = await stockedBatch()
     expect((await call('exit_products', { up_id: batch.up_id, quantity: batch.quantity })).body).toEqual({ success: true })
     expect((await batchNow(batch.up_id)).batch.quantity).toBe(0)
-    expect(server.state.movements.at(-1)?.record).toMatchObject({ action: 'output', quantity: batch.quantity })
+    expect(stand().state.movements.at(-1)?.record).toMatchObject({ action: 'output', quantity: batch.quantity })
   })
 
   it('refuses more than the batch holds', async () => {

@@ -1,32 +1,22 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DevServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import { storeItemRecord, catalogueById, findStockProduct } from '../model/stock.ts'
 import type { InvoiceLine, PurchaseInvoice } from '../state.ts'
-import { callApi, DEMO_USER, startTestServer } from '../testing.ts'
+import { callApi, useDemoServer } from '../testing.ts'
 import { ALREADY_CONFIRMED_MESSAGE, CLOSED_DELETE_MESSAGE, CLOSED_EDIT_MESSAGE } from './invoiceDetails.ts'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
-
-const call = <T = Record<string, unknown>>(endpoint: string, payload: Record<string, unknown>) =>
-  callApi<T>(server, endpoint, payload, { user: DEMO_USER.id })
+const { stand, call } = useDemoServer()
 
 function invoiceWhere(test: (invoice: PurchaseInvoice) => boolean): PurchaseInvoice {
-  const invoice = server.state.invoices.find(test)
+  const invoice = stand().state.invoices.find(test)
   if (!invoice) throw new Error('the seed has no such invoice')
   return invoice
 }
 
 const open = (invoice: PurchaseInvoice) => !invoice.is_closed && invoice.products.length > 0
 const stockPieces = (pid: number, formId: number) => {
-  const product = findStockProduct(server.state, pid, formId)
-  return product ? storeItemRecord(product, catalogueById(server.state)).all_quantity : 0
+  const product = findStockProduct(stand().state, pid, formId)
+  return product ? storeItemRecord(product, catalogueById(stand().state)).all_quantity : 0
 }
 
 describe('details_invoice', () => {
@@ -40,7 +30,7 @@ describe('details_invoice', () => {
 
   it('an unknown id answers 404 and no user answers 401', async () => {
     expect((await call('details_invoice', { id: 1 })).status).toBe(404)
-    expect((await callApi(server, 'details_invoice', { id: 5001 })).status).toBe(401)
+    expect((await callApi(stand(), 'details_invoice', { id: 5001 })).status).toBe(401)
   })
 })
 
@@ -52,7 +42,7 @@ describe('update_invoice_product', () => {
 
   it('a full line takes every field, the margin as sent', async () => {
     const { line } = editable('full')
-    const other = server.state.catalogue.find((product) => product.id !== line.pid)!
+    const other = stand().state.catalogue.find((product) => product.id !== line.pid)!
     const answer = await call('update_invoice_product', {
       ...line, pid: other.id, form_id: other.form_id, factory: 'سازنده نو', expiration: '2028-02-02', packaging: 5,
       quantity: 7, total_price: 7000, each_price: 1500, discount_price: 0, tax_duties: 0, offer: 0, margin: '33',
@@ -107,7 +97,7 @@ describe('remarks, confirmation and deletion', () => {
     expect((await call('invoice_confirmed', { invoice_id: invoice.id })).body).toEqual({ success: true })
     expect(invoice.is_confirmed).toBe(true)
     expect(stockPieces(line.pid, line.form_id)).toBe(before + added)
-    const batch = findStockProduct(server.state, line.pid, line.form_id)!.batches.find((b) => b.invoice_id === invoice.id)
+    const batch = findStockProduct(stand().state, line.pid, line.form_id)!.batches.find((b) => b.invoice_id === invoice.id)
     expect(batch).toMatchObject({ maker: line.factory, expiry: line.expiration, pack: line.packaging })
 
     const details = await call<PurchaseInvoice>('details_invoice', { id: invoice.id })
@@ -119,12 +109,12 @@ describe('remarks, confirmation and deletion', () => {
   it('a deleted invoice is gone and its batches no longer name it; a closed one is refused', async () => {
     const invoice = invoiceWhere((candidate) => !candidate.is_closed && candidate.is_confirmed)
     expect((await call('delete_invoice', { invoice_id: invoice.id })).body).toEqual({ success: true })
-    expect(server.state.invoices).not.toContain(invoice)
-    expect(server.state.stock.flatMap((product) => product.batches).some((batch) => batch.invoice_id === invoice.id)).toBe(false)
+    expect(stand().state.invoices).not.toContain(invoice)
+    expect(stand().state.stock.flatMap((product) => product.batches).some((batch) => batch.invoice_id === invoice.id)).toBe(false)
     expect((await call('details_invoice', { id: invoice.id })).status).toBe(404)
 
     const closed = invoiceWhere((candidate) => Boolean(candidate.is_closed))
     expect((await call('delete_invoice', { invoice_id: closed.id })).body).toEqual({ success: false, message: CLOSED_DELETE_MESSAGE })
-    expect(server.state.invoices).toContain(closed)
+    expect(stand().state.invoices).toContain(closed)
   })
 })

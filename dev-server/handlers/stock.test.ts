@@ -1,19 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DevServer } from '../app.ts'
+import { describe, expect, it } from 'vitest'
 import type { StoreItemRecord } from '../model/stock.ts'
-import { callApi, DEMO_USER, startTestServer } from '../testing.ts'
+import { callApi, useDemoServer } from '../testing.ts'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
-
-const call = <T = Record<string, unknown>>(endpoint: string, payload: Record<string, unknown>) =>
-  callApi<T>(server, endpoint, payload, { user: DEMO_USER.id })
+const { stand, call } = useDemoServer()
 
 interface Custom {
   id: number
@@ -38,7 +28,7 @@ describe('pharmacy_profit', () => {
   })
 
   it('needs the user', async () => {
-    expect((await callApi(server, 'pharmacy_profit', {})).status).toBe(401)
+    expect((await callApi(stand(), 'pharmacy_profit', {})).status).toBe(401)
   })
 })
 

@@ -1,10 +1,10 @@
 // The state and operations of one offer list. The screen is its template; the three lists
 // differ only in the kind they pass.
 import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
-import { useRoute, useRouter } from 'vue-router'
 import { closeSortMenu } from '@/common/sortMenu'
 import { useBusy } from '@/common/useBusy'
 import type { DistributionCompany, DrugForm } from '@/common/records'
+import { isRecord } from '@/common/replies'
 import { swal } from '@/shell/dialogs/swal'
 import { useFilterStore } from '@/shell/stores/filterStore'
 import { loadDrugsInfo } from '@/store/api'
@@ -13,25 +13,17 @@ import { filterDots, openFilters, reduceFilters } from './listingFilters'
 import type { FilterAction, FilterPick, FilterState } from './listingFilters'
 import { readListings, shownListings, withMark } from './listings'
 import { STORE_ACTIONS } from './listingScreens'
+import { useListingReturn } from './useListingReturn'
 import type { DrugListing, ListingKind, ListingQuery, ListingSort, OptionId } from './types'
-
-/** Time for the cards of a new list to be laid out before the way back scrolls to one. */
-const SCROLL_DELAY_MS = 100
 
 const MARK_FAILED = 'مارک با خطا رو به رو شد'
 const CLEAR_QUESTION = 'فیلتر های انتخاب شده را حذف میکنید ؟'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
 
 /** A reply of the wrong shape goes to `Catch` like a failed request, never to the screen. */
 class MalformedReply extends Error {}
 
 export function useListingScreen(kind: ListingKind) {
   const store = useFilterStore()
-  const route = useRoute()
-  const router = useRouter()
   const { busy, run } = useBusy()
 
   const filters = shallowRef<FilterState>(openFilters(kind, store.filters[kind]))
@@ -51,6 +43,7 @@ export function useListingScreen(kind: ListingKind) {
   const dots = computed(() => filterDots(kind, filters.value))
   const sort = computed<unknown>(() => store.sorts[kind])
   const shown = computed(() => shownListings(loaded.value, search.value, sort.value))
+  const { openListingDetail, scrollToHashItem } = useListingReturn(shown)
   const showEmpty = computed(() => answered.value && !busy.value && shown.value.length === 0)
 
   function dispatch(action: FilterAction): void {
@@ -68,7 +61,6 @@ export function useListingScreen(kind: ListingKind) {
   // Each load takes a number; a reply or failure of an older load is dropped, so a slow
   // first load cannot replace what a later filter brought.
   let generation = 0
-  let scrollTimer: ReturnType<typeof setTimeout> | undefined
 
   async function load(apply = false, sent: ListingQuery = structuredClone(query.value)): Promise<void> {
     const mine = ++generation
@@ -137,24 +129,7 @@ export function useListingScreen(kind: ListingKind) {
     }
   }
 
-  /** Remembers the listing in the list's own address, replacing it, so one step back leaves the list. */
-  async function openListingDetail(id: DrugListing['id']): Promise<void> {
-    await router.replace({ ...route, hash: `#${id}` })
-    await router.push({ name: 'drugDetail', params: { drug_id: String(id) } })
-  }
-
-  /** The fragment is compared with the listing ids, never handed to a selector. */
-  function scrollToHashItem(): void {
-    clearTimeout(scrollTimer)
-    scrollTimer = setTimeout(() => {
-      const fragment = decodeURIComponent(route.hash.replace(/^#/, ''))
-      if (!fragment || !shown.value.some((listing) => String(listing.id) === fragment)) return
-      document.getElementById(fragment)?.scrollIntoView({ behavior: 'smooth', block: 'start' })
-    }, SCROLL_DELAY_MS)
-  }
-
   onBeforeUnmount(() => {
-    clearTimeout(scrollTimer)
     // Replies still under way belong to a screen that is gone.
     generation++
   })

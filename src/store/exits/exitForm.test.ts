@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreItem } from '@/common/records'
 import { PACK_SIZE_MISSING } from '../corrections/pieces'
-import { checkExit, chooseExitBatch, chooseExitProduct, emptyExit, preparedLabelFilter, productOptions } from './exitForm'
+import { checkExit, chooseExitBatch, chooseExitProduct, emptyExit, productOptions } from './exitForm'
 import type { ExitForm } from './exitForm'
 
 const stock = [
@@ -67,13 +67,5 @@ describe('choosing on the exit form', () => {
     const form = exitOf(11, 2, 'pack')
     chooseExitProduct(form, options, 2)
     expect(form).toEqual({ ...emptyExit(), pid: 2, select_quantity: 2, unit_quantity: 'pack' })
-  })
-
-  it.each([
-    ['part of a name in other letter case', 'CILLIN', ['Amoxicillin 500']],
-    ['an empty text', '', ['Amoxicillin 500', 'استامینوفن']],
-    ['a text no name contains', 'xyz', []],
-  ])('the product search finds %s', (_, typed, labels) => {
-    expect(options.filter((o) => preparedLabelFilter(typed, o)).map((o) => o.label)).toEqual(labels)
   })
 })

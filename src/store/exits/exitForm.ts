@@ -5,14 +5,12 @@ import { countOf, numberOrNull, PACK_SIZE_MISSING, piecesOf } from '../correctio
 
 /**
  * A product of the stock as the exit's select offers it. `value` is the product's place in
- * the reply, counted from 1; it is never sent. `search` is the label in lower case, worked
- * out once when the stock arrives, so typing does not lower-case ten thousand labels again.
+ * the reply, counted from 1; it is never sent.
  */
 // A type, not an interface, so that the select's option type (open to any key) takes it.
 export type ExitProductOption = {
   label: string
   value: number
-  search: string
   details: StoreBatch[]
 }
 
@@ -46,17 +44,8 @@ export function emptyExit(): ExitForm {
 export function productOptions(items: readonly StoreItem[]): ExitProductOption[] {
   return items.map((item, index) => {
     const label = item.name ?? ''
-    return { label, value: index + 1, search: String(label).toLowerCase(), details: item.details ?? [] }
+    return { label, value: index + 1, details: item.details ?? [] }
   })
-}
-
-/**
- * The product select's search: the label contains the typed text, case ignored, read from
- * the lower-cased label prepared with the options. An empty text keeps every option.
- */
-export function preparedLabelFilter(typed: string, option?: { search?: unknown; [key: string]: unknown } | null): boolean {
-  const search = typeof option?.search === 'string' ? option.search : ''
-  return search.includes((typed ?? '').toLowerCase())
 }
 
 function given<T>(value: T | null | undefined): T | null {

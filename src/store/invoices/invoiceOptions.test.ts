@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { companyOptions, optionSearch, productOptions, readPriceChanges } from './invoiceOptions'
+import { foldLabel, foldTyped } from '@/shell/ant/SearchSelect.vue'
+import { companyOptions, productOptions, readPriceChanges } from './invoiceOptions'
 
 describe('the selects of the new invoice', () => {
   const options = [
@@ -13,8 +14,9 @@ describe('the selects of the new invoice', () => {
       { id: 5, name: null as unknown as string, form_id: 1, form: 'قرص' },
     ]),
   ]
-  const search = optionSearch()
-  const found = (typed: string) => options.filter((option) => search(typed, option)).map((option) => option.value)
+  // The selects search these options with the kit's Persian folding.
+  const found = (typed: string) =>
+    options.filter((option) => foldLabel(option.label, 'persian')?.includes(foldTyped(typed, 'persian'))).map((option) => option.value)
 
   it.each([
     ['an empty text keeps every option with a text label', '', [1, 2, 3, 4]],

@@ -1,19 +1,15 @@
 /**
- * The options of the new invoice's selects. The catalogue may hold thousands of products, so
- * each label is folded by `normalizePersianText` once, when the options are made, and a
- * search folds only the typed text.
+ * The options of the new invoice's selects; their search is the kit select's `persian` match,
+ * which folds each label once per list of options.
  */
 import type { CatalogueProduct, DistributionCompany, Id } from '@/common/records'
 import { isSet } from '@/common/records'
 import { isRecord, keepEntries } from '@/common/replies'
-import { normalizePersianText } from '@/common/text'
 import type { PriceChange } from '../types'
 
 export interface SearchableOption {
   label: string
   value: Id
-  /** The folded label; null for a label that is not text, which never matches. */
-  search: string | null
 }
 
 export interface ProductOption extends SearchableOption {
@@ -22,39 +18,17 @@ export interface ProductOption extends SearchableOption {
   mother_packing: boolean
 }
 
-function folded(label: unknown): string | null {
-  return typeof label === 'string' ? normalizePersianText(label) : null
-}
-
 export function companyOptions(companies: readonly DistributionCompany[]): SearchableOption[] {
-  return companies.map((company) => ({ label: company.name, value: company.id, search: folded(company.name) }))
+  return companies.map((company) => ({ label: company.name, value: company.id }))
 }
 
 export function productOptions(products: readonly CatalogueProduct[]): ProductOption[] {
   return products.map((product) => ({
     label: product.name,
     value: product.id,
-    search: folded(product.name),
     form_id: product.form_id ?? null,
     mother_packing: isSet(product.mother_packing),
   }))
-}
-
-/**
- * The select's search: the folded label contains the folded typed text. The select calls it
- * once per option with the same text, so the text is folded once per keystroke.
- */
-export function optionSearch(): (typed: string, option?: object) => boolean {
-  let lastTyped: string | null = null
-  let lastFolded = ''
-  return (typed, option) => {
-    if (typed !== lastTyped) {
-      lastTyped = typed
-      lastFolded = normalizePersianText(typed ?? '')
-    }
-    const search = (option as { search?: unknown } | undefined)?.search
-    return typeof search === 'string' && search.includes(lastFolded)
-  }
 }
 
 function isPrice(value: unknown): boolean {
