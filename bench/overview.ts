@@ -2,42 +2,14 @@
 // from opening "/w_overview" to its first rows, and of each page that scrolling appends, with
 // a check that an append adds rows and leaves the rows already shown untouched.
 // Run: node --import tsx bench/overview.ts   Goal: first rows under 1 s, each append under 100 ms.
-import { spawnSync } from 'node:child_process'
-import { readFileSync } from 'node:fs'
-import { chromium } from '@playwright/test'
-import { createDevServer } from '../dev-server/app.ts'
-import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
-import { findChromium } from '../scripts/chromium.ts'
-import { sealUserId } from '../src/shell/api/uidCipher.ts'
+import { median, openLargeStore, phonePage } from './largeStore.ts'
 
 const OPENS = 7
 const APPENDS = 5
 const FIRST_GOAL_MS = 1000
 const APPEND_GOAL_MS = 100
-const outDir = 'dist-e2e-bench'
 
-const executablePath = findChromium()
-if (!executablePath) {
-  console.error('The benchmark needs Chromium: apt-get install -y chromium, or set CHROMIUM_PATH.')
-  process.exit(1)
-}
-const build = spawnSync('npx', ['vite', 'build', '--mode', 'development', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-  stdio: 'inherit',
-})
-if (build.status !== 0) process.exit(build.status ?? 1)
-
-const key = /VITE_UID_KEY=([0-9a-fA-F]{64})/.exec(readFileSync('.env.development', 'utf8'))![1]
-const uid = sealUserId(DEMO_USER_ID, key)
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b)
-  const mid = Math.floor(sorted.length / 2)
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2
-}
-
-const server = await createDevServer({ port: 0, large: true, distDir: outDir, log: false })
-console.log(`${server.state.stock.length} products in stock`)
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] })
+const { server, browser, uid } = await openLargeStore()
 
 const firstRows: number[] = []
 const appends: number[] = []
@@ -47,10 +19,7 @@ let untouched = true
 
 try {
   for (let run = 0; run < OPENS; run++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' })
-    const page = await context.newPage()
-    // tsx keeps function names with a helper the page does not have.
-    await page.addInitScript({ content: 'window.__name = (f) => f' })
+    const page = await phonePage(browser)
     await page.addInitScript((sealed) => {
       localStorage.setItem('uid', sealed)
       // The first row's time since the navigation began, read by the page itself.
@@ -102,7 +71,7 @@ try {
       // Let the busy flag clear before the next scroll.
       await page.waitForFunction(() => !document.querySelector('.loading-bar'))
     }
-    await context.close()
+    await page.context().close()
   }
 } finally {
   await browser.close()

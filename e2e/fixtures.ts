@@ -57,6 +57,30 @@ export function sent(server: DevServer, endpoint: string, action?: string) {
   return server.requests.filter((r) => r.endpoint === endpoint && (action === undefined || r.action === action))
 }
 
+/** What one endpoint (and `info` action) was sent and as whom, in order. */
+export function requests(server: DevServer, endpoint: string, action?: string): { payload: unknown; userId: string | null }[] {
+  return sent(server, endpoint, action).map(({ payload, userId }) => ({ payload, userId }))
+}
+
+/** What the stock list endpoint was sent and as whom. */
+export const storeRequests = (server: DevServer) => requests(server, 'show_store')
+
+/** The stock screens' product cards. */
+export const stockCards = (page: Page) => page.locator('.stock-card')
+
+/**
+ * Opens the select of this id, types `typed` into its search when given, and takes the first
+ * shown option holding `option`.
+ */
+export async function pickOption(page: Page, selectId: string, option: string, typed?: string): Promise<void> {
+  await page.locator(`#${selectId}`).click()
+  if (typed !== undefined) await page.locator(`#${selectId}`).fill(typed)
+  await page.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option }).first().click()
+}
+
+/** The text of the notice or dialog on screen: notices carry it as the title, dialogs in their body. */
+export const notice = (page: Page) => page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
+
 /**
  * Answers one endpoint in the page with what `answer` gives for the request's payload; where
  * it gives undefined the request goes on to the server.
@@ -79,7 +103,7 @@ export async function answerInfo(page: Page, action: string, body: unknown): Pro
  * locator assertions would fold a double blank into one.
  */
 export async function expectPopup(page: Page, text: string): Promise<void> {
-  const shown = page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
+  const shown = notice(page)
   await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
 }
 

@@ -1,11 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, requests, signIn } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
 const popup = (page: Page) => page.locator('.swal2-popup')
-const requests = (server: DevServer, endpoint: string, action?: string) =>
-  sent(server, endpoint, action).map(({ payload, userId }) => ({ payload, userId }))
 const listingsOf = (server: DevServer, type: number) => server.state.listings.filter((listing) => listing.type_id === type)
 const grouped = (page: Page, value: number) => page.evaluate((n) => new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(n), value)
 

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, requests, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const cards = (page: Page) => page.locator('.listing-card')
 const dates = (page: Page) => cards(page).locator('.listing-card__date').allTextContents()
-const listed = (server: Parameters<typeof sent>[0]) => sent(server, 'drugs_category').map(({ payload, userId }) => ({ payload, userId }))
+const listed = (server: Parameters<typeof sent>[0]) => requests(server, 'drugs_category')
 
 /** The Jalali texts of the seed compare in calendar order as text. */
 const ascending = (texts: string[]) => [...texts].sort()
@@ -95,7 +95,7 @@ test.describe('offer listings', () => {
     const id = Number(await card.getAttribute('id'))
     await card.getByRole('button', { name: 'نشان کردن' }).click()
     await expect(page.locator(`[id="${id}"] [data-mark="on"]`)).toBeVisible()
-    expect(sent(server, 'mark').map(({ payload, userId }) => ({ payload, userId }))).toEqual([
+    expect(requests(server, 'mark')).toEqual([
       { payload: { action: 'marked ', drug_id: id }, userId: DEMO_USER_ID },
     ])
     expect(listed(server)).toHaveLength(1)

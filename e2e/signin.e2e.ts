@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, sent } from './fixtures'
+import { test, expect, requests, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const DEMO_PHONE = '09121234567'
@@ -77,7 +77,7 @@ test.describe('phone screen', () => {
     await page.getByRole('checkbox').check()
     await submit(page).click()
     await expect(page).toHaveURL(`/otp_page/${DEMO_PHONE}`)
-    expect(sent(server, 'login').map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: { phone: DEMO_PHONE }, userId: null }])
+    expect(requests(server, 'login')).toEqual([{ payload: { phone: DEMO_PHONE }, userId: null }])
   })
 
   test('a refused number gets "try again" and stays', async ({ page, server }) => {
@@ -155,7 +155,7 @@ test.describe('code screen', () => {
     await codeBoxes(page).nth(3).click()
     await page.keyboard.type('1')
     await expect(page).toHaveURL('/home_page')
-    expect(sent(server, 'otp').map(({ payload, userId }) => ({ payload, userId }))).toEqual([
+    expect(requests(server, 'otp')).toEqual([
       { payload: { phone: DEMO_PHONE, code: CODE }, userId: null },
     ])
     const stored = await page.evaluate(() => ({ uid: localStorage.getItem('uid'), names: localStorage.getItem('userStore') }))

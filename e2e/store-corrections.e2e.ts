@@ -1,17 +1,9 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, expectPopup, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, expectPopup, pickOption, signIn, sent, stockCards as cards, storeRequests } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
-const cards = (page: Page) => page.locator('.stock-card')
 const dialog = (page: Page) => page.getByRole('dialog', { name: 'اشتباهات پرسنلی' })
-const storeRequests = (server: DevServer) => sent(server, 'show_store').map(({ payload, userId }) => ({ payload, userId }))
-
-async function pick(page: Page, selectId: string, option: string, typed?: string) {
-  await page.locator(`#${selectId}`).click()
-  if (typed !== undefined) await page.locator(`#${selectId}`).fill(typed)
-  await page.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option }).first().click()
-}
 
 /** The first listed card's product as the server keeps it, with its first batch. */
 async function firstCard(page: Page, server: DevServer) {
@@ -63,13 +55,13 @@ test.describe('stock corrections', () => {
 
     await dialog(page).getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'فیلد افزایش / کاهش الزامی است')
-    await pick(page, 'mistake-action', 'افزایش موجودی')
-    await pick(page, 'mistake-batch', batch.maker)
+    await pickOption(page, 'mistake-action', 'افزایش موجودی')
+    await pickOption(page, 'mistake-batch', batch.maker)
     await expect(dialog(page)).toContainText(`${batch.quantity.toLocaleString('en-US')} عدد`)
     await page.locator('#mistake-quantity').fill('3')
     await dialog(page).getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'فیلد واحد الزامی است')
-    await pick(page, 'mistake-unit', 'بسته')
+    await pickOption(page, 'mistake-unit', 'بسته')
     await dialog(page).getByRole('button', { name: 'ثبت' }).click()
 
     await expectPopup(page, 'مشخصات وارد شده با موفقیت ثبت شد')
@@ -96,10 +88,10 @@ test.describe('stock corrections', () => {
     await expect(cards(page)).toHaveCount(20)
     const { batch } = await firstCard(page, server)
     await cards(page).first().getByRole('button', { name: 'اصلاح موجودی' }).click()
-    await pick(page, 'mistake-action', 'کاهش موجودی')
-    await pick(page, 'mistake-batch', batch.maker)
+    await pickOption(page, 'mistake-action', 'کاهش موجودی')
+    await pickOption(page, 'mistake-batch', batch.maker)
     await page.locator('#mistake-quantity').fill(String(batch.quantity + 1))
-    await pick(page, 'mistake-unit', 'عدد', 'عد')
+    await pickOption(page, 'mistake-unit', 'عدد', 'عد')
     await dialog(page).getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'موجودی کالا کافی نیست')
     await expect(dialog(page)).toBeVisible()
@@ -111,10 +103,10 @@ test.describe('stock corrections', () => {
     await page.getByRole('button', { name: 'جستجو' }).click()
     await expect(cards(page)).toHaveCount(20)
     await cards(page).first().getByRole('button', { name: 'اصلاح موجودی' }).click()
-    await pick(page, 'mistake-action', 'کاهش موجودی')
-    await pick(page, 'mistake-batch', batch.maker)
+    await pickOption(page, 'mistake-action', 'کاهش موجودی')
+    await pickOption(page, 'mistake-batch', batch.maker)
     await page.locator('#mistake-quantity').fill('1')
-    await pick(page, 'mistake-unit', 'بسته')
+    await pickOption(page, 'mistake-unit', 'بسته')
     await dialog(page).getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'بسته بندی این کالا مشخص نشده است؛ مقدار را به عدد وارد کنید !')
     expect(sent(server, 'product_mistakes')).toHaveLength(1)
@@ -127,10 +119,10 @@ test.describe('stock corrections', () => {
     let down = true
     await page.route('**/api/product_mistakes', (route) => (down ? route.fulfill({ status: 500, body: '' }) : route.fallback()))
     await cards(page).first().getByRole('button', { name: 'اصلاح موجودی' }).click()
-    await pick(page, 'mistake-action', 'افزایش موجودی')
-    await pick(page, 'mistake-batch', batch.maker)
+    await pickOption(page, 'mistake-action', 'افزایش موجودی')
+    await pickOption(page, 'mistake-batch', batch.maker)
     await page.locator('#mistake-quantity').fill('2')
-    await pick(page, 'mistake-unit', 'عدد')
+    await pickOption(page, 'mistake-unit', 'عدد')
     await dialog(page).getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'خطای ارتباط با سرور !')
     down = false

@@ -1,13 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, expectPopup, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, expectPopup, pickOption, requests, signIn, sent, storeRequests } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
-
-async function pick(page: Page, selectId: string, option: string, typed?: string) {
-  await page.locator(`#${selectId}`).click()
-  if (typed !== undefined) await page.locator(`#${selectId}`).fill(typed)
-  await page.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option }).first().click()
-}
 
 /** A product in stock with a batch of at least two packs of more than one piece. */
 function stockedProduct(server: DevServer) {
@@ -30,7 +24,7 @@ test.describe('exits of goods', () => {
     const { product, batch, label } = stockedProduct(server)
     await page.goto('/w_exit_products')
     await expect(page.getByRole('heading', { name: 'خروج کالا' })).toBeVisible()
-    await expect.poll(() => sent(server, 'show_store').map(({ payload, userId }) => ({ payload, userId }))).toEqual([
+    await expect.poll(() => storeRequests(server)).toEqual([
       { payload: { per_page: 10000 }, userId: DEMO_USER_ID },
     ])
     await expect(figures(page)).toContainText('موجودیمشخص نشده')
@@ -38,10 +32,10 @@ test.describe('exits of goods', () => {
 
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
     await expectPopup(page, 'کالای مورد نظر خود را انتخاب کنید !')
-    await pick(page, 'exit-product', product.name, product.name.slice(0, 4))
+    await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
     await expectPopup(page, 'کارخانه مورد نظر خود را انتخاب کنید !')
-    await pick(page, 'exit-batch', label)
+    await pickOption(page, 'exit-batch', label)
     await expect(figures(page)).toContainText(`${batch.quantity} عدد`)
     await expect(figures(page)).toContainText(`بسته بندی${batch.pack}`)
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
@@ -49,7 +43,7 @@ test.describe('exits of goods', () => {
     await page.locator('#exit-quantity').fill('2')
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
     await expectPopup(page, 'واحد مقدار خروجی محصول را وارد کنید !')
-    await pick(page, 'exit-unit', 'بسته')
+    await pickOption(page, 'exit-unit', 'بسته')
     await expectAccessible(page)
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
 
@@ -63,18 +57,18 @@ test.describe('exits of goods', () => {
 
     // The batch's new stock shows once it is chosen again.
     const left = batch.quantity
-    await pick(page, 'exit-product', product.name, product.name.slice(0, 4))
-    await pick(page, 'exit-batch', label)
+    await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
+    await pickOption(page, 'exit-batch', label)
     await expect(figures(page)).toContainText(`${left} عدد`)
   })
 
   test('an exit larger than the batch is refused as it stands, and nothing is sent', async ({ page, server }) => {
     const { product, batch, label } = stockedProduct(server)
     await page.goto('/w_exit_products')
-    await pick(page, 'exit-product', product.name, product.name.slice(0, 4))
-    await pick(page, 'exit-batch', label)
+    await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
+    await pickOption(page, 'exit-batch', label)
     await page.locator('#exit-quantity').fill(String(batch.quantity + 1))
-    await pick(page, 'exit-unit', 'عدد', 'عد')
+    await pickOption(page, 'exit-unit', 'عدد', 'عد')
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
     await expectPopup(page, 'تعداد خروجی از تعداد کالا بیشتر است !')
     expect(sent(server, 'exit_products')).toHaveLength(0)
@@ -96,10 +90,10 @@ test.describe('exits of goods', () => {
     const { product, label } = stockedProduct(server)
     await page.route('**/api/exit_products', (route) => route.fulfill({ json: { success: false, message: 'این بچ قفل است' } }))
     await page.goto('/w_exit_products')
-    await pick(page, 'exit-product', product.name, product.name.slice(0, 4))
-    await pick(page, 'exit-batch', label)
+    await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
+    await pickOption(page, 'exit-batch', label)
     await page.locator('#exit-quantity').fill('1')
-    await pick(page, 'exit-unit', 'عدد')
+    await pickOption(page, 'exit-unit', 'عدد')
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
     await expectPopup(page, 'این بچ قفل است')
     await expect(page.locator('#exit-quantity')).toHaveValue('1')
@@ -110,7 +104,7 @@ test.describe('exits of goods', () => {
     await expectPopup(page, 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
     down = false
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
-    await pick(page, 'exit-product', product.name, product.name.slice(0, 4))
+    await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
   })
 })
 
@@ -130,7 +124,7 @@ test.describe("one product's batches", () => {
     await expect(card.locator('.stock-batch')).toHaveCount(stock.batches.length)
     await card.locator('.stock-batch__toggle').first().click()
     await expect(card.locator('.stock-batch__body').first()).toContainText(`بسته بندی:${stock.batches[0].pack} عددی`)
-    expect(sent(server, 'one_product').map(({ payload, userId }) => ({ payload, userId }))).toEqual([
+    expect(requests(server, 'one_product')).toEqual([
       { payload: { pid: String(stock.pid), form_id: String(stock.form_id) }, userId: DEMO_USER_ID },
     ])
     await expectAccessible(page)

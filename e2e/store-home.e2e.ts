@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, answerEndpoint, signIn, seedStorage, sealedUid, sent } from './fixtures'
+import { test, expect, answerEndpoint, requests, signIn, seedStorage, sealedUid, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 
 const SHORTAGES = 'مشاهده لیست کسری پرسنل'
@@ -31,7 +31,7 @@ test.describe('store home', () => {
       'تنظیمات',
     ])
     await expect(page.getByRole('status')).toBeHidden()
-    expect(sent(server, 'warehouse_home').map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
+    expect(requests(server, 'warehouse_home')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
   })
 
   test('each tile opens its screen', async ({ page }) => {
@@ -164,7 +164,7 @@ test.describe('store home', () => {
 
     await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(tile(page, SHORTAGES).getByTestId('badge')).toHaveCount(1)
-    expect(sent(server, 'warehouse_home').map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
+    expect(requests(server, 'warehouse_home')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
   })
 
   test('without a connection the tiles still work once the dialog is closed', async ({ page }) => {

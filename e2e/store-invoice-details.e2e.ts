@@ -1,17 +1,11 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, expectPopup, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 import type { InvoiceLine, PurchaseInvoice } from '../dev-server/state.ts'
 
 const CONFIRM_QUESTION = 'آیا از صحت اطلاعات فاکتور اطمینان دارید ؟'
 const DELETE_QUESTION = 'آیا فاکتور را حذف می کنید ؟'
-
-/** Waits for the notice or dialog that shows exactly this text. */
-async function expectPopup(page: Page, text: string): Promise<void> {
-  const shown = page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
-  await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
-}
 
 function invoiceWhere(server: DevServer, test: (invoice: PurchaseInvoice) => boolean): PurchaseInvoice {
   const invoice = server.state.invoices.find(test)

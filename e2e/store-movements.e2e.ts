@@ -2,12 +2,11 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { DevServer } from '../dev-server/app.ts'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
-import { expect, expectAccessible, sent, signIn, test } from './fixtures'
+import { expect, expectAccessible, requests, sent, signIn, test } from './fixtures'
 
 const ADDRESS = '/w_inputOutput_and_invoice'
 const cards = (page: Page) => page.locator('.invoice-card')
 const rows = (page: Page) => page.locator('.movement-row')
-const requests = (server: DevServer, endpoint: string) => sent(server, endpoint).map(({ payload, userId }) => ({ payload, userId }))
 
 /** The confirmed invoices as the stand-in lists them, newest first. */
 function confirmedNewestFirst(server: DevServer) {

@@ -1,10 +1,7 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, notice, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
-
-// Notices carry their text as the title, dialogs in their body.
-const notice = (page: Page) => page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible').first()
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const rows = (page: Page) => page.locator('.line-table tbody tr')
@@ -67,10 +64,10 @@ test.describe('new purchase invoice', () => {
 
     // The header form checks in its order.
     await page.getByRole('button', { name: 'ساخت فاکتور جدید' }).click()
-    await expect(notice(page)).toHaveText('فیلد شرکت توزیع کننده الزامی است')
+    await expect(notice(page).first()).toHaveText('فیلد شرکت توزیع کننده الزامی است')
     await pickOption(page, '#header-company', company.name.slice(-4), company.name)
     await page.getByRole('button', { name: 'ساخت فاکتور جدید' }).click()
-    await expect(notice(page)).toHaveText('فیلد تاریخ فاکتور الزامی است')
+    await expect(notice(page).first()).toHaveText('فیلد تاریخ فاکتور الزامی است')
     await pickDay(page, '#header-date')
     await page.locator('#header-number').fill('884512')
     await page.getByRole('button', { name: 'ساخت فاکتور جدید' }).click()
@@ -84,12 +81,12 @@ test.describe('new purchase invoice', () => {
 
     // With no line the submission stops at the lines.
     await page.getByRole('button', { name: 'ثبت', exact: true }).click()
-    await expect(notice(page)).toHaveText('فیلد محصولات  فاکتور الزامی است')
+    await expect(notice(page).first()).toHaveText('فیلد محصولات  فاکتور الزامی است')
 
     // A line stops at its first missing field.
     await page.getByRole('button', { name: 'سطر جدید' }).click()
     await dialog(page, 'افزودن سطر جدید').getByRole('button', { name: 'ثبت ردیف' }).click()
-    await expect(notice(page)).toHaveText('فیلد نام کالا الزامی است')
+    await expect(notice(page).first()).toHaveText('فیلد نام کالا الزامی است')
     await dialog(page, 'افزودن سطر جدید').getByRole('button', { name: 'انصراف' }).click()
 
     await addLine(page, plain.name, { '#line-packaging': '10', '#line-quantity': '5', '#line-total': '400000', '#line-each': '100000' })
@@ -105,7 +102,7 @@ test.describe('new purchase invoice', () => {
     await typeAmount(page, '#line-total', '500000')
     await typeAmount(page, '#line-each', '10000')
     await dialog(page, 'افزودن سطر جدید').getByRole('button', { name: 'ثبت ردیف' }).click()
-    await expect(notice(page)).toHaveText('فیلد بسته بندی پک الزامی است')
+    await expect(notice(page).first()).toHaveText('فیلد بسته بندی پک الزامی است')
     await typeAmount(page, '#line-mother-packing', '30')
     await typeAmount(page, '#line-offer', '6')
     await dialog(page, 'افزودن سطر جدید').getByRole('button', { name: 'ثبت ردیف' }).click()
@@ -164,9 +161,9 @@ test.describe('new purchase invoice', () => {
     // A refused save keeps the draft whole.
     await page.route('**/api/new_invoices', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"success":false}' }))
     await page.getByRole('button', { name: 'ثبت', exact: true }).click()
-    await expect(notice(page)).toHaveText('از ثبت فاکتور اطمینان دارید؟')
+    await expect(notice(page).first()).toHaveText('از ثبت فاکتور اطمینان دارید؟')
     await page.getByRole('button', { name: 'ذخیره نهایی' }).click()
-    await expect(notice(page)).toHaveText('متاسفانه خظایی پیش آمده است !')
+    await expect(notice(page).first()).toHaveText('متاسفانه خظایی پیش آمده است !')
     expect((await draft(page)).invoices).toEqual(expectedPayload)
     await expect(rows(page)).toHaveCount(2)
     await page.unroute('**/api/new_invoices')
@@ -200,7 +197,7 @@ test.describe('new purchase invoice', () => {
     await newPrice.click()
     await expect(newPrice).toHaveAttribute('aria-pressed', 'true')
     await prices.getByRole('button', { name: 'ثبت قیمت' }).click()
-    await expect(notice(page)).toHaveText('کالا های شما با موفقیت قیمت گذاری شدند')
+    await expect(notice(page).first()).toHaveText('کالا های شما با موفقیت قیمت گذاری شدند')
     await expect(prices).toBeHidden()
     const choice = sent(server, 'change_user_products')
     expect(choice).toHaveLength(1)
@@ -214,7 +211,7 @@ test.describe('new purchase invoice', () => {
     let fail = true
     await page.route('**/api/info', (route) => (fail ? route.abort() : route.fallback()))
     await page.goto('/w_new_invoice')
-    await expect(notice(page)).toHaveText('از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
+    await expect(notice(page).first()).toHaveText('از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
     expect(sent(server, 'show_product')).toEqual([])
     fail = false
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
@@ -242,7 +239,7 @@ test.describe('new purchase invoice', () => {
     await expect(rows(page)).toHaveCount(1)
     await page.getByRole('button', { name: 'ثبت', exact: true }).click()
     await page.getByRole('button', { name: 'ذخیره نهایی' }).click()
-    await expect(notice(page)).toHaveText('شماره فاکتور تکراری است')
+    await expect(notice(page).first()).toHaveText('شماره فاکتور تکراری است')
     expect((await draft(page)).invoices).toEqual(stored.invoices)
     await page.reload()
     await expect(rows(page)).toHaveCount(1)

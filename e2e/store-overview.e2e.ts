@@ -1,11 +1,6 @@
-import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, notice, requests, signIn, sent, stockCards as cards, storeRequests } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
-import type { DevServer } from '../dev-server/app.ts'
 
-const notice = (page: Page) => page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
-const cards = (page: Page) => page.locator('.stock-card')
-const storeRequests = (server: DevServer) => sent(server, 'show_store').map(({ payload, userId }) => ({ payload, userId }))
 
 test.describe('stock overview', () => {
   test.beforeEach(async ({ page }) => {
@@ -20,8 +15,7 @@ test.describe('stock overview', () => {
     expect(storeRequests(server)).toEqual([
       { payload: { quantity: 1, form_id: null, sort: 'abc', page: 1, search: '' }, userId: DEMO_USER_ID },
     ])
-    const profit = sent(server, 'pharmacy_profit')
-    expect(profit.map(({ payload, userId }) => ({ payload, userId }))).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
+    expect(requests(server, 'pharmacy_profit')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
     await expect(page.locator('.overview__summary')).toContainText('ریال دارو با')
     await expect(page.locator('.overview__summary')).toContainText('درصد داروهای شما زیر یک سال تاریخ دارند')
     await cards(page).first().locator('.stock-card__toggle').click()

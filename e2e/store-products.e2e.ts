@@ -1,14 +1,5 @@
-import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, notice, pickOption, requests, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
-
-const notice = (page: Page) => page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
-
-async function pick(page: Page, selectId: string, typed: string, option: string) {
-  await page.locator(`#${selectId}`).click()
-  await page.locator(`#${selectId}`).fill(typed)
-  await page.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option }).first().click()
-}
 
 test.describe('custom products', () => {
   test.beforeEach(async ({ page }) => {
@@ -42,13 +33,12 @@ test.describe('custom products', () => {
     await page.getByPlaceholder('اسم کامل و دوز دارو').fill(' شربت نعناع ')
     await page.getByRole('button', { name: 'ثبت دارو' }).click()
     await expect(notice(page)).toHaveText('لطفا شکل کالا را انتخاب کنید !')
-    await pick(page, 'custom-form', 'شربت', 'شربت')
+    await pickOption(page, 'custom-form', 'شربت', 'شربت')
     await page.getByRole('button', { name: 'ثبت دارو' }).click()
     await expect(notice(page)).toHaveText('محصول شما با موفقیت ثبت شد')
     await expect(page.locator('.custom-product')).toHaveCount(4)
     await expect(page.locator('.custom-product').last()).toContainText('شربت نعناع')
-    const adds = sent(server, 'action_custom_product', 'add')
-    expect(adds.map(({ payload, userId }) => ({ payload, userId }))).toEqual([
+    expect(requests(server, 'action_custom_product', 'add')).toEqual([
       { payload: { action: 'add', form_id: 3, name: ' شربت نعناع ' }, userId: DEMO_USER_ID },
     ])
     expect(sent(server, 'action_custom_product', 'show')).toHaveLength(2)
@@ -68,7 +58,7 @@ test.describe('custom products', () => {
     await page.locator('.ant-popover').getByRole('button', { name: 'حذف' }).click()
     await expect(notice(page)).toHaveText('محصول مورد نظر شما با موفقیت حذف شد')
     await expect(page.locator('.custom-product')).toHaveCount(2)
-    expect(sent(server, 'action_custom_product', 'delete').map(({ payload, userId }) => ({ payload, userId }))).toEqual([
+    expect(requests(server, 'action_custom_product', 'delete')).toEqual([
       { payload: { action: 'delete', pid: firstId }, userId: DEMO_USER_ID },
     ])
 
@@ -98,7 +88,7 @@ test.describe('first inventory', () => {
     expect(sent(server, 'initial_inventory')).toHaveLength(0)
 
     const product = server.state.catalogue.find((p) => p.default_price > 0)!
-    await pick(page, 'inventory-product', product.name.slice(0, 12), product.name)
+    await pickOption(page, 'inventory-product', product.name, product.name.slice(0, 12))
     await page.locator('#inventory-packaging').fill('10')
     await expect(page.locator('#inventory-price')).toHaveValue((product.default_price * 10).toLocaleString('en-US'))
     await page.locator('#inventory-packaging').fill('')

@@ -1,25 +1,18 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DevServer } from '../app.ts'
-import { callApi, DEMO_USER, startTestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { callApi, DEMO_USER, useDemoServer } from '../testing.ts'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { stand, call } = useDemoServer()
 
 const OTHER = 'u-2002'
 
 function reminders(user: string) {
-  return callApi<{ id: number; date: string; description: string }[]>(server, 'reminders_users', {}, { user })
+  return callApi<{ id: number; date: string; description: string }[]>(stand(), 'reminders_users', {}, { user })
 }
 
 describe('reminders', () => {
   it('seeds a few for the demo user and none for anyone else', async () => {
-    server.state.users.push({ ...DEMO_USER, id: OTHER, phone: '09120000000' })
+    stand().state.users.push({ ...DEMO_USER, id: OTHER, phone: '09120000000' })
     const own = await reminders(DEMO_USER.id)
     expect(own.status).toBe(200)
     expect(own.body.length).toBeGreaterThanOrEqual(2)
@@ -28,18 +21,18 @@ describe('reminders', () => {
   })
 
   it('adds and deletes for the user who asks, leaving other users alone', async () => {
-    server.state.users.push({ ...DEMO_USER, id: OTHER, phone: '09120000000' })
-    const added = await callApi(server, 'action_reminder', { action: 'add', date: '1404/01/12', description: ' ' }, { user: OTHER })
+    stand().state.users.push({ ...DEMO_USER, id: OTHER, phone: '09120000000' })
+    const added = await callApi(stand(), 'action_reminder', { action: 'add', date: '1404/01/12', description: ' ' }, { user: OTHER })
     expect(added).toEqual({ status: 200, body: { status: 'success' } })
     const [stored] = (await reminders(OTHER)).body
     expect(stored).toEqual({ id: expect.any(Number), date: '1404/01/12', description: ' ' })
 
     const demoBefore = (await reminders(DEMO_USER.id)).body
-    const foreign = await callApi(server, 'action_reminder', { action: 'delete', rid: stored.id }, { user: DEMO_USER.id })
+    const foreign = await call('action_reminder', { action: 'delete', rid: stored.id })
     expect(foreign.body).not.toEqual({ status: 'success' })
     expect((await reminders(DEMO_USER.id)).body).toEqual(demoBefore)
 
-    const deleted = await callApi(server, 'action_reminder', { action: 'delete', rid: stored.id }, { user: OTHER })
+    const deleted = await callApi(stand(), 'action_reminder', { action: 'delete', rid: stored.id }, { user: OTHER })
     expect(deleted).toEqual({ status: 200, body: { status: 'success' } })
     expect((await reminders(OTHER)).body).toEqual([])
   })
@@ -50,12 +43,12 @@ describe('reminders', () => {
     ['no title', { action: 'add', date: '1404/01/12', description: '' }, 'description'],
     ['an unknown action', { action: 'edit', rid: 1 }, 'action'],
   ])('refuses %s', async (_case, payload, field) => {
-    const answer = await callApi<{ errors: Record<string, string[]> }>(server, 'action_reminder', payload, { user: DEMO_USER.id })
+    const answer = await call<{ errors: Record<string, string[]> }>('action_reminder', payload)
     expect(answer.status).toBe(422)
     expect(Object.keys(answer.body.errors)).toEqual([field])
   })
 
   it.each(['reminders_users', 'action_reminder'])('"%s" needs a user', async (endpoint) => {
-    expect((await callApi(server, endpoint, { action: 'add', date: '1404/01/12', description: 'x' })).status).toBe(401)
+    expect((await callApi(stand(), endpoint, { action: 'add', date: '1404/01/12', description: 'x' })).status).toBe(401)
   })
 })

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DevServer } from '../app.ts'
-import { callApi, DEMO_USER, startTestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { callApi, useDemoServer } from '../testing.ts'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
-
-const call = <T = Record<string, unknown>>(endpoint: string, payload: unknown) =>
-  callApi<T>(server, endpoint, payload, { user: DEMO_USER.id })
+const { stand, call } = useDemoServer()
 
 /** A product in stock with one batch, and the line that buys it again at a new price. */
 function stockedProduct() {
-  const product = server.state.stock.find((p) => p.batches.length === 1 && p.batches[0].quantity > 0)!
+  const product = stand().state.stock.find((p) => p.batches.length === 1 && p.batches[0].quantity > 0)!
   return { product, batch: product.batches[0] }
 }
 
@@ -30,7 +20,7 @@ function line(pid: number, form_id: number, fields: Record<string, unknown> = {}
 
 /** A line of the catalogue's first product. */
 function known(fields: Record<string, unknown> = {}) {
-  const product = server.state.catalogue[0]
+  const product = stand().state.catalogue[0]
   return line(product.id, product.form_id, fields)
 }
 
@@ -48,15 +38,15 @@ interface Change {
 describe('new_invoices', () => {
   it('stores the invoice unconfirmed, with the catalogue names, so the lists and details find it', async () => {
     const { product } = stockedProduct()
-    const before = server.state.invoices.length
+    const before = stand().state.invoices.length
     const answer = await call('new_invoices', invoice([line(product.pid, product.form_id)]))
     expect(answer.status).toBe(200)
     expect(answer.body.success).toBe(true)
-    expect(server.state.invoices).toHaveLength(before + 1)
-    const saved = server.state.invoices.at(-1)!
+    expect(stand().state.invoices).toHaveLength(before + 1)
+    const saved = stand().state.invoices.at(-1)!
     expect(saved).toMatchObject({
       company_id: 101,
-      company: server.state.companies.find((c) => c.id === 101)!.name,
+      company: stand().state.companies.find((c) => c.id === 101)!.name,
       invoice_number: '4455',
       invoice_date: '2026-03-10',
       description: '',
@@ -64,7 +54,7 @@ describe('new_invoices', () => {
       is_deleted: false,
     })
     expect(saved.products[0]).toMatchObject({ pid: product.pid, quantity: 3, offer: 0, discount_price: 0, exists_product: true, edit_mode: 'full' })
-    expect(saved.products[0].name).toBe(server.state.catalogue.find((p) => p.id === product.pid)!.name)
+    expect(saved.products[0].name).toBe(stand().state.catalogue.find((p) => p.id === product.pid)!.name)
     expect(saved.id).toBeGreaterThan(5000)
   })
 
@@ -77,7 +67,7 @@ describe('new_invoices', () => {
     expect(answer.body.changes_price).toEqual([
       {
         up_id: batch.up_id,
-        name: server.state.catalogue.find((p) => p.id === product.pid)!.name,
+        name: stand().state.catalogue.find((p) => p.id === product.pid)!.name,
         old_content: { ip_id: expect.any(Number), price: batch.price },
         new_content: { ip_id: expect.any(Number), price: batch.price + 500 },
       },
@@ -96,15 +86,15 @@ describe('new_invoices', () => {
     ['a line without quantity', () => invoice([known({ quantity: null })]), 'products.0.quantity'],
     ['a date that is not a day', () => ({ ...invoice([known()]), invoice_date: '1404/01/01' }), 'invoice_date'],
   ])('answers 422 for %s and stores nothing', async (_, payload, field) => {
-    const before = server.state.invoices.length
+    const before = stand().state.invoices.length
     const answer = await call<{ errors: Record<string, string[]> }>('new_invoices', payload())
     expect(answer.status).toBe(422)
     expect(Object.keys(answer.body.errors)).toContain(field)
-    expect(server.state.invoices).toHaveLength(before)
+    expect(stand().state.invoices).toHaveLength(before)
   })
 
   it('needs the user', async () => {
-    expect((await callApi(server, 'new_invoices', invoice([]))).status).toBe(401)
+    expect((await callApi(stand(), 'new_invoices', invoice([]))).status).toBe(401)
   })
 })
 

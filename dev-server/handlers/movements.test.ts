@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DevServer } from '../app.ts'
-import { callApi, DEMO_USER, startTestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { callApi, useDemoServer } from '../testing.ts'
 import { MOVEMENTS_PAGE_SIZE, type StockMovementRecord } from './movements.ts'
 
 interface Page<T> {
@@ -18,15 +17,9 @@ interface Invoice {
   products: { name: string }[]
 }
 
-let server: DevServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
+const { stand, call: callAsUser } = useDemoServer()
 
-const call = <T>(endpoint: string, payload: Record<string, unknown>) =>
-  callApi<Page<T>>(server, endpoint, payload, { user: DEMO_USER.id })
+const call = <T>(endpoint: string, payload: Record<string, unknown>) => callAsUser<Page<T>>(endpoint, payload)
 
 async function every<T>(endpoint: string, payload: Record<string, unknown>): Promise<T[]> {
   const rows: T[] = []
@@ -44,7 +37,7 @@ describe('show_invoice', () => {
     const confirmed = await every<Invoice>('show_invoice', { confirmed: true, page: 1, sort: 'desc', search: '' })
     const unconfirmed = await every<Invoice>('show_invoice', { confirmed: false, sort: 'desc' })
     expect(unconfirmed).toHaveLength(2)
-    expect(confirmed.length + unconfirmed.length).toBe(server.state.invoices.length)
+    expect(confirmed.length + unconfirmed.length).toBe(stand().state.invoices.length)
     const dates = confirmed.map((invoice) => invoice.invoice_date)
     expect(dates).toEqual([...dates].sort().reverse())
     expect(Object.keys(confirmed[0]).sort()).toEqual(
@@ -71,18 +64,17 @@ describe('show_invoice', () => {
   it('answers a page past the end with no entries and no next page, and refuses bad keys', async () => {
     const { body } = await call<Invoice>('show_invoice', { confirmed: false, page: 9 })
     expect(body).toMatchObject({ data: [], meta: { next_page: null } })
-    const refused = await callApi<{ errors: Record<string, string[]> }>(
-      server,
-      'show_invoice',
-      { confirmed: 'yes', start_date_invoice: '1404/01/01', sort: 'newest' },
-      { user: DEMO_USER.id },
-    )
+    const refused = await callAsUser<{ errors: Record<string, string[]> }>('show_invoice', {
+      confirmed: 'yes',
+      start_date_invoice: '1404/01/01',
+      sort: 'newest',
+    })
     expect(refused.status).toBe(422)
     expect(Object.keys(refused.body.errors).sort()).toEqual(['confirmed', 'sort', 'start_date_invoice'])
   })
 
   it('needs the user', async () => {
-    expect((await callApi(server, 'show_invoice', { confirmed: true })).status).toBe(401)
+    expect((await callApi(stand(), 'show_invoice', { confirmed: true })).status).toBe(401)
   })
 })
 
@@ -109,9 +101,9 @@ describe('show_input_output', () => {
     const desc = await every<StockMovementRecord>('show_input_output', { sort: 'desc' })
     expect(desc.map((m) => m.date)).toEqual([...dates].sort().reverse())
 
-    const movement = server.state.movements[10]
+    const movement = stand().state.movements[10]
     const sameDay = await every<StockMovementRecord>('show_input_output', { start_date: movement.day, end_date: movement.day })
-    expect(sameDay.length).toBe(server.state.movements.filter((m) => m.day === movement.day).length)
+    expect(sameDay.length).toBe(stand().state.movements.filter((m) => m.day === movement.day).length)
     expect(sameDay.every((m) => m.date === movement.record.date)).toBe(true)
 
     const named = await every<StockMovementRecord>('show_input_output', { search: movement.record.name })

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DevServer } from '../app.ts'
-import { callApi, DEMO_USER, startTestServer } from '../testing.ts'
+import { describe, expect, it } from 'vitest'
+import { callApi, useDemoServer } from '../testing.ts'
 
 interface Listing {
   id: number
@@ -14,17 +13,12 @@ interface Listing {
   pid?: unknown
 }
 
-let server: DevServer
-beforeAll(async () => {
-  server = await startTestServer()
-})
-beforeEach(() => server.reset())
-afterAll(() => server.close())
+const { stand, call } = useDemoServer()
 
 const EMPTY = { company_id: null, form_id: null, dont_company: [] }
-const category = (payload: Record<string, unknown>) => callApi<Listing[]>(server, 'drugs_category', payload, { user: DEMO_USER.id })
-const mark = (payload: Record<string, unknown>) => callApi<Record<string, unknown>>(server, 'mark', payload, { user: DEMO_USER.id })
-const stored = (id: number) => server.state.listings.find((listing) => listing.id === id)!
+const category = (payload: Record<string, unknown>) => call<Listing[]>('drugs_category', payload)
+const mark = (payload: Record<string, unknown>) => call('mark', payload)
+const stored = (id: number) => stand().state.listings.find((listing) => listing.id === id)!
 
 describe('drugs_category', () => {
   it('answers every kind with its own listings in the record the app reads', async () => {
@@ -54,8 +48,8 @@ describe('drugs_category', () => {
     const above = (await category({ type_id: 1, ...EMPTY, offer: '12', point_buy_product: false })).body
     expect(above.length).toBeGreaterThan(0)
     expect(above.every((listing) => (listing.offer_to! / listing.offer_from!) * 100 > 12)).toBe(true)
-    const product = server.state.stock[0]
-    const target = server.state.listings.find((listing) => listing.type_id === 1)!
+    const product = stand().state.stock[0]
+    const target = stand().state.listings.find((listing) => listing.type_id === 1)!
     Object.assign(target, { pid: product.pid, form_id: product.form_id })
     product.point_buy = 1_000_000
     const atPoint = (await category({ type_id: 1, ...EMPTY, offer: null, point_buy_product: true })).body
@@ -70,13 +64,13 @@ describe('drugs_category', () => {
     [{ type_id: 1, dont_company: 5 }, 'dont_company'],
     [{ type_id: 1, offer: 'ab' }, 'offer'],
   ])('refuses %j', async (payload, field) => {
-    const { status, body } = await callApi<{ errors: Record<string, string[]> }>(server, 'drugs_category', payload, { user: DEMO_USER.id })
+    const { status, body } = await call<{ errors: Record<string, string[]> }>('drugs_category', payload)
     expect(status).toBe(422)
     expect(Object.keys(body.errors)).toEqual([field])
   })
 
   it('needs a user', async () => {
-    expect((await callApi(server, 'drugs_category', { type_id: 1 })).status).toBe(401)
+    expect((await callApi(stand(), 'drugs_category', { type_id: 1 })).status).toBe(401)
   })
 })
 
@@ -97,10 +91,10 @@ describe('mark', () => {
 })
 
 describe('details_drug', () => {
-  const detail = (payload: Record<string, unknown>) => callApi<Listing & { description: string; old_price: number | null }>(server, 'details_drug', payload)
+  const detail = (payload: Record<string, unknown>) => callApi<Listing & { description: string; old_price: number | null }>(stand(), 'details_drug', payload)
 
   it('answers one listing with its description, without a user, for the id as text', async () => {
-    const price = server.state.listings.find((listing) => listing.type_id === 4 && listing.description !== '')!
+    const price = stand().state.listings.find((listing) => listing.type_id === 4 && listing.description !== '')!
     const { status, body } = await detail({ drug_id: String(price.id) })
     expect(status).toBe(200)
     expect(body).toMatchObject({ id: price.id, type_id: 4, old_price: price.old_price, price: price.price, description: price.description })
@@ -109,7 +103,7 @@ describe('details_drug', () => {
   })
 
   it.each([[{}], [{ drug_id: 1 }], [{ drug_id: 'x' }]])('refuses %j with a validation error', async (payload) => {
-    const { status, body } = await callApi<{ errors: Record<string, string[]> }>(server, 'details_drug', payload)
+    const { status, body } = await callApi<{ errors: Record<string, string[]> }>(stand(), 'details_drug', payload)
     expect(status).toBe(422)
     expect(Object.keys(body.errors)).toEqual(['drug_id'])
   })

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import type { DevServer } from '../app.ts'
-import { callApi, DEMO_USER, DEMO_USER_ID, startTestServer } from '../testing.ts'
+import { beforeEach, describe, expect, it } from 'vitest'
+import { callApi, DEMO_USER, DEMO_USER_ID, useDemoServer } from '../testing.ts'
 
-let server: DevServer
-
-beforeAll(async () => {
-  server = await startTestServer()
-})
-afterAll(() => server.close())
-beforeEach(() => server.reset())
+const { stand } = useDemoServer()
 
 const CODE = '4821'
 const WRONG = { status: 200, body: { status: 'failed', message: 'کد وارد شده صحیح نیست' } }
@@ -21,15 +14,15 @@ describe('the code check', () => {
   const run = async (steps: Step[], phone = DEMO_USER.phone) => {
     let last: unknown
     for (const step of steps) {
-      if (step === 'login') await callApi(server, 'login', { phone })
-      else last = await callApi(server, 'otp', { phone, code: step === 'right' ? CODE : '0000' })
+      if (step === 'login') await callApi(stand(), 'login', { phone })
+      else last = await callApi(stand(), 'otp', { phone, code: step === 'right' ? CODE : '0000' })
     }
     return last
   }
   const wrong = (n: number): Step[] => Array<Step>(n).fill('wrong')
 
   beforeEach(() => {
-    server.settings.fixedOtp = CODE
+    stand().settings.fixedOtp = CODE
   })
 
   it.each<[string, Step[], unknown]>([
@@ -54,7 +47,7 @@ describe('the code check', () => {
 
 describe('user ids', () => {
   const register = (phone: string) =>
-    callApi<{ status: string; uid: string }>(server, 'signup', {
+    callApi<{ status: string; uid: string }>(stand(), 'signup', {
       phone,
       name: 'دکتر رضا احمدی',
       pharmacy_number: 1234,
@@ -71,7 +64,7 @@ describe('user ids', () => {
     for (const id of ids) expect(id).toMatch(/^[A-Za-z0-9_-]{22}$/)
     expect(ids[0]).not.toBe(ids[1])
     expect(ids).not.toContain(DEMO_USER_ID)
-    expect((await callApi(server, 'homepage', {}, { user: ids[1] })).status).toBe(200)
+    expect((await callApi(stand(), 'homepage', {}, { user: ids[1] })).status).toBe(200)
   })
 
   it('the demo id carries no count or pattern', () => {
@@ -80,7 +73,7 @@ describe('user ids', () => {
   })
 
   it('a user removed from the state is no longer signed in', async () => {
-    server.state.users.length = 0
-    expect((await callApi(server, 'homepage', {}, { user: DEMO_USER_ID })).status).toBe(401)
+    stand().state.users.length = 0
+    expect((await callApi(stand(), 'homepage', {}, { user: DEMO_USER_ID })).status).toBe(401)
   })
 })
