@@ -61,8 +61,11 @@ test.describe('stock overview', () => {
     expect(stored).toBe('exp')
 
     await page.locator('#items').evaluate((list) => list.scrollTo({ top: list.scrollHeight }))
-    await expect(cards(page)).toHaveCount(40)
-    // Scrolling may already have asked for page 3 as well; every request after the pick carries its key.
+    // One scroll may bring page 3 as well (the list can still end within 100 px once page 2 is
+    // in): wait until every page asked for is shown, then check them all.
+    await expect
+      .poll(async () => storeRequests(server).length >= 2 && (await cards(page).count()) === storeRequests(server).length * 20)
+      .toBe(true)
     expect(storeRequests(server).map((r) => [(r.payload as { page: number }).page, (r.payload as { sort: string }).sort]).slice(0, 2)).toEqual([
       [1, 'abc'],
       [2, 'exp'],
