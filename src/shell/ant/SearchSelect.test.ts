@@ -147,3 +147,62 @@ describe('SearchSelect', () => {
     expect(listReferences()).toEqual([null, null, null])
   })
 })
+
+describe('the popup drawn ahead of time', () => {
+  async function freshSelect() {
+    vi.resetModules()
+    return (await import('./SearchSelect.vue')).default
+  }
+
+  it('is drawn once while idle, out of sight, skipped by the keyboard and assistive technology, then taken away', async () => {
+    const idle: (() => void)[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    vi.stubGlobal('cancelIdleCallback', () => undefined)
+    const Fresh = await freshSelect()
+    shown = mount(Fresh, { props: { id: 'pick', options: OPTIONS }, attachTo: document.body })
+    const second = mount(Fresh, { props: { id: 'other', options: OPTIONS }, attachTo: document.body })
+    expect(idle).toHaveLength(1)
+    expect(document.querySelector('.search-select__warm')).toBeNull()
+
+    idle[0]()
+    await flushPromises()
+    const box = document.querySelector('.search-select__warm')!
+    expect(box.getAttribute('aria-hidden')).toBe('true')
+    expect(box.hasAttribute('inert')).toBe(true)
+    expect((box as HTMLElement).hidden).toBe(true)
+    for (let frame = 0; frame < 5 && !box.querySelector('.ant-select-item-option'); frame++) await settle()
+    // Every popup of the page is inside the box; the select's own list is still unopened.
+    expect(box.querySelector('.ant-select-item-option')).not.toBeNull()
+    expect([...document.querySelectorAll('.ant-select-dropdown')].every((popup) => box.contains(popup))).toBe(true)
+    expect(input().getAttribute('aria-expanded')).toBe('false')
+
+    for (let frame = 0; frame < 3; frame++) await settle()
+    expect(document.querySelector('.search-select__warm')).toBeNull()
+    expect(document.querySelector('.ant-select-dropdown')).toBeNull()
+    second.unmount()
+    vi.unstubAllGlobals()
+  })
+
+  it('is left out where the browser offers no idle time, and asked again by the next select when unmounted first', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined)
+    let Fresh = await freshSelect()
+    shown = mount(Fresh, { props: { id: 'pick', options: OPTIONS }, attachTo: document.body })
+    await settle()
+    expect(document.querySelector('.search-select__warm')).toBeNull()
+    shown.unmount()
+
+    const idle: (() => void)[] = []
+    const cancelled: number[] = []
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => idle.push(run))
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => cancelled.push(handle))
+    Fresh = await freshSelect()
+    mount(Fresh, { props: { id: 'pick', options: OPTIONS }, attachTo: document.body }).unmount()
+    expect(cancelled).toEqual([1])
+    shown = mount(Fresh, { props: { id: 'pick', options: OPTIONS }, attachTo: document.body })
+    expect(idle).toHaveLength(2)
+    shown.unmount()
+    shown = null
+    expect(cancelled).toEqual([1, 2])
+    vi.unstubAllGlobals()
+  })
+})

@@ -1,3 +1,4 @@
+import { watch } from 'vue'
 import type { PiniaPluginContext, Store } from 'pinia'
 import { getPlatform } from '@/platform'
 import { isRecord } from '@/common/replies'
@@ -37,15 +38,19 @@ export function readStoredState<S extends Record<string, unknown>>(key: string, 
   }
 }
 
-/** Restores a store from `key` once and writes its whole state back after every change. */
+/**
+ * Restores a store from `key` once and writes its whole state back after every change, at
+ * once, so that nothing typed waits on a later moment a closing app could skip. The text is
+ * made by the very read the write watches: the state (a draft of hundreds of lines) is then
+ * walked once per change, not once to watch it and again to write it.
+ */
 export function persistStore(store: Store, key: string): void {
   const restored = readStoredState(key, toPlain(store.$state as Record<string, unknown>))
   store.$patch((state: Record<string, unknown>) => Object.assign(state, restored))
-  store.$subscribe(
-    (_mutation, state) => {
-      getPlatform().storage.setItem(key, JSON.stringify(state))
-    },
-    { detached: true, flush: 'sync' },
+  watch(
+    () => JSON.stringify(store.$state),
+    (text) => getPlatform().storage.setItem(key, text),
+    { flush: 'sync' },
   )
 }
 
