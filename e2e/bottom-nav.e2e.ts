@@ -34,7 +34,7 @@ test.describe('the bottom bar', () => {
       const bar = page.getByRole('navigation', BAR)
       await expect(bar).toBeVisible()
       await expect.poll(() => sent(server, 'warehouse_home').length).toBe(1)
-      expect(sent(server, 'warehouse_home')[0]).toMatchObject({ payload: {}, userId: DEMO_USER_ID })
+      await expect.poll(() => sent(server, 'warehouse_home')[0]).toMatchObject({ payload: {}, userId: DEMO_USER_ID })
       await expect(bar.getByTestId('deficiencies-badge')).toHaveCount(shown ? 1 : 0)
     })
   }
@@ -55,7 +55,7 @@ test.describe('the bottom bar', () => {
       await expect(page).toHaveURL(new RegExp(`${path}$`))
       await expect(bar.getByRole('link', { name: label })).toHaveAttribute('aria-current', 'page')
     }
-    expect(sent(server, 'warehouse_home')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'warehouse_home')).toHaveLength(1)
 
     // The shortage requests do not show the bar; coming back mounts a new one.
     await bar.getByRole('link', { name: 'درخواست های کسری' }).click()

@@ -86,7 +86,7 @@ test.describe('the month', () => {
 
     await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
     await expect.poll(() => sent(server, 'reminders_users').length).toBe(1)
-    expect(sent(server, 'reminders_users')[0]).toMatchObject({ payload: {}, userId: USER })
+    await expect.poll(() => sent(server, 'reminders_users')[0]).toMatchObject({ payload: {}, userId: USER })
   })
 
   test('a reminder on a day without occasions is listed when that day is picked, with no banner', async ({ page, server }) => {
@@ -169,7 +169,7 @@ test.describe('the month', () => {
     await page.unroute('**/api/reminders_users')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک'])
-    expect(sent(server, 'reminders_users')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'reminders_users')).toHaveLength(1)
   })
 
   test('a broken reminder in the list is left out and the others show', async ({ page, server }) => {
@@ -205,7 +205,7 @@ test.describe('the month', () => {
     await page.unroute('**/api/reminders_users')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک'])
-    expect(sent(server, 'reminders_users')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'reminders_users')).toHaveLength(1)
   })
 })
 
@@ -251,8 +251,8 @@ test.describe('adding a reminder', () => {
     await expect(page.locator('.close-dialog')).toHaveCount(0)
     await expect(page.locator('.calendar-page__reminder')).toHaveText(['خرید دارو از پخش'])
     await expect(page.getByText(DAY_HEADING)).toBeVisible()
-    expect(sent(server, 'reminders_users')).toHaveLength(2)
-    expect(sent(server, 'reminders_users')[1].userId).toBe(USER)
+    await expect.poll(() => sent(server, 'reminders_users')).toHaveLength(2)
+    await expect.poll(() => sent(server, 'reminders_users')[1].userId).toBe(USER)
     expect(addRequests(server)[0]).toMatchObject({
       payload: { action: 'add', date: '1404/01/12', description: 'خرید دارو از پخش' },
       userId: USER,
@@ -346,7 +346,7 @@ test.describe('deleting a reminder', () => {
     await expectPopup(page, 'آیا از حدف یادآور سفارش شیر خشک اطمینان دارید؟')
     await page.getByRole('button', { name: 'انصراف', exact: true }).click()
     await expect(page.locator('.swal2-popup')).toBeHidden()
-    expect(sent(server, 'action_reminder')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'action_reminder')).toHaveLength(0)
 
     await remove.click()
     await page.getByRole('button', { name: 'حذف', exact: true }).click()
@@ -354,10 +354,10 @@ test.describe('deleting a reminder', () => {
     await expect(page.getByText(DAY_HEADING)).toHaveCount(0)
     await expect(page.locator('.calendar-page__reminder')).toHaveCount(0)
 
-    expect(sent(server, 'action_reminder')).toHaveLength(1)
-    expect(sent(server, 'action_reminder', 'delete')[0]).toMatchObject({ payload: { action: 'delete', rid: 5 }, userId: USER })
-    expect(sent(server, 'reminders_users')).toHaveLength(2)
-    expect(server.state.remindersByUser[USER].map((r) => r.id)).toEqual([6])
+    await expect.poll(() => sent(server, 'action_reminder')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'action_reminder', 'delete')[0]).toMatchObject({ payload: { action: 'delete', rid: 5 }, userId: USER })
+    await expect.poll(() => sent(server, 'reminders_users')).toHaveLength(2)
+    await expect.poll(() => server.state.remindersByUser[USER].map((r) => r.id)).toEqual([6])
   })
 
   test('a refused delete warns and keeps the reminder', async ({ page, server }) => {
@@ -385,8 +385,8 @@ test.describe('deleting a reminder', () => {
     await expectPopup(page, 'آیا از حدف یادآور سفارش شیر خشک اطمینان دارید؟')
     await page.getByRole('button', { name: 'حذف', exact: true }).click()
     await expect(page.locator('.calendar-page__reminder')).toHaveCount(0)
-    expect(sent(server, 'action_reminder', 'delete')).toHaveLength(1)
-    expect(sent(server, 'action_reminder', 'delete')[0].userId).toBe(USER)
+    await expect.poll(() => sent(server, 'action_reminder', 'delete')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'action_reminder', 'delete')[0].userId).toBe(USER)
   })
 })
 

@@ -38,7 +38,7 @@ test.describe('main home', () => {
     await expect(active.locator('img')).toHaveAttribute('src', '/assets/demo/company-1.svg')
     await expect(page.locator('.show-slider .swiper-button-next')).toHaveCount(1)
     await expect(page.locator('.show-slider .swiper-button-prev')).toHaveCount(1)
-    expect(sent(server, 'homepage').map((r) => [r.payload, r.userId])).toEqual([[{}, DEMO_USER_ID]])
+    await expect.poll(() => sent(server, 'homepage').map((r) => [r.payload, r.userId])).toEqual([[{}, DEMO_USER_ID]])
 
     await active.getByRole('link').click()
     await expect(page).toHaveURL('/drug_detail/5001')
@@ -180,7 +180,7 @@ test.describe('main home', () => {
 test.describe('profile', () => {
   // Taking the server fixture resets its state: a save in an earlier test changes the profile.
   test.beforeEach(async ({ page, server }) => {
-    expect(server.state.users[0].city).toBe('تهران')
+    await expect.poll(() => server.state.users[0].city).toBe('تهران')
     await signIn(page)
   })
 
@@ -205,7 +205,7 @@ test.describe('profile', () => {
     await field(page, 'نام و نام خانوادگی').fill('دکتر سارا')
     await page.getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'شماره نظام داروسازی را وارد کنید')
-    expect(sent(server, 'user_profile').map((r) => (r.payload as { action: string }).action)).toEqual(['show'])
+    await expect.poll(() => sent(server, 'user_profile').map((r) => (r.payload as { action: string }).action)).toEqual(['show'])
   })
 
   test('a loaded record without a province stops at the province warning', async ({ page, server }) => {
@@ -216,7 +216,7 @@ test.describe('profile', () => {
     await expect(field(page, 'شهر')).toHaveValue('c')
     await page.getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'استان داروخانه را وارد کنید')
-    expect(sent(server, 'user_profile')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'user_profile')).toHaveLength(0)
   })
 
   test('a saved profile sends the whole record as typed, then opens the main home', async ({ page, server }) => {
@@ -245,7 +245,7 @@ test.describe('profile', () => {
         DEMO_USER_ID,
       ],
     ])
-    expect(server.state.users[0].city).toBe('شمیران')
+    await expect.poll(() => server.state.users[0].city).toBe('شمیران')
     // The store home's greeting keeps the names of the last code sign-in.
     expect(await page.evaluate(() => localStorage.getItem('userStore'))).toContain('دکتر سارا محمدی"')
   })
@@ -298,10 +298,10 @@ test.describe('profile', () => {
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expectPopup(page, 'ویرایش اطلاعات با موفقیت انجام شد')
     await expect(page).toHaveURL('/home_page')
-    expect(sent(server, 'user_profile', 'update')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'user_profile', 'update')).toHaveLength(1)
     // The retry sends the very save that failed.
     expect(refused).toEqual([sent(server, 'user_profile', 'update')[0].payload])
-    expect(sent(server, 'user_profile', 'update')[0].userId).toBe(DEMO_USER_ID)
+    await expect.poll(() => sent(server, 'user_profile', 'update')[0].userId).toBe(DEMO_USER_ID)
   })
 
   test.describe('on a touch screen', () => {
@@ -348,7 +348,7 @@ test.describe('support', () => {
     await description(page).fill(' \n ')
     await page.getByRole('button', { name: 'ارسال' }).click()
     await expectPopup(page, 'توضیحات درباره گفت و گو را مشخص کنید')
-    expect(sent(server, 'support')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'support')).toHaveLength(0)
   })
 
   test('sends the texts as typed and keeps them after the notice', async ({ page, server }) => {
@@ -361,8 +361,8 @@ test.describe('support', () => {
     await expect(page).toHaveURL('/support_page')
     await expect(title(page)).toHaveValue(' مشکل ورود ')
     await expect(description(page)).toHaveValue('کد ورود\nنمی رسد ')
-    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: ' مشکل ورود ', description: 'کد ورود\nنمی رسد ' }, DEMO_USER_ID]])
-    expect(server.state.supportMessages).toHaveLength(1)
+    await expect.poll(() => sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: ' مشکل ورود ', description: 'کد ورود\nنمی رسد ' }, DEMO_USER_ID]])
+    await expect.poll(() => server.state.supportMessages).toHaveLength(1)
   })
 
   test('a refused send warns', async ({ page }) => {
@@ -384,7 +384,7 @@ test.describe('support', () => {
     await page.unroute('**/api/support')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expectPopup(page, 'پیام شما برای پشتیبانی با موفقیت ارسال شد')
-    expect(sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: 'عنوان', description: 'متن' }, DEMO_USER_ID]])
+    await expect.poll(() => sent(server, 'support').map((r) => [r.payload, r.userId])).toEqual([[{ title: 'عنوان', description: 'متن' }, DEMO_USER_ID]])
   })
 
   test('the channel links open in a window without access to the app', async ({ page, context }) => {
@@ -434,7 +434,7 @@ test.describe('about, rules and questions', () => {
     await expect(page.getByRole('heading', { name: 'قوانین و مقررات' })).toBeVisible()
     await expect(page.locator('.rules-page__text')).toHaveText('قانون <b>یک</b>\nقانون دو')
     await expect(page.locator('.rules-page__text b')).toHaveCount(0)
-    expect(sent(server, 'info', 'about_us').map((r) => r.userId)).toEqual([null])
+    await expect.poll(() => sent(server, 'info', 'about_us').map((r) => r.userId)).toEqual([null])
   })
 
   test('a hostile about text runs nothing', async ({ page }) => {
@@ -561,7 +561,7 @@ test.describe('about, rules and questions', () => {
 
 test.describe('the look of the inner screens', () => {
   test.beforeEach(async ({ page, server }) => {
-    expect(server.state.users[0].city).toBe('تهران')
+    await expect.poll(() => server.state.users[0].city).toBe('تهران')
     await signIn(page)
   })
 

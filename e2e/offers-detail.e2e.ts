@@ -27,7 +27,7 @@ test.describe('drug detail', () => {
     await expect(page.locator('[data-price="old"]')).toHaveText(`${await grouped(page, listing.old_price!)} ریال`)
     await expect(page.locator('[data-price="new"]')).toHaveText(`${await grouped(page, listing.price!)} ریال`)
     await expect(page.locator('.safe-html li').first()).toBeVisible()
-    expect(requests(server, 'details_drug')).toEqual([{ payload: { drug_id: String(listing.id) }, userId: null }])
+    await expect.poll(() => requests(server, 'details_drug')).toEqual([{ payload: { drug_id: String(listing.id) }, userId: null }])
     await expectAccessible(page)
   })
 
@@ -94,7 +94,7 @@ test.describe('special offers', () => {
     await page.goto('/special_product')
     await expect(page.getByRole('heading', { name: 'آگهی های ویژه' })).toBeVisible()
     await settled(page)
-    expect(requests(server, 'drugs_category')).toEqual([{ payload: { type_id: 3 }, userId: DEMO_USER_ID }])
+    await expect.poll(() => requests(server, 'drugs_category')).toEqual([{ payload: { type_id: 3 }, userId: DEMO_USER_ID }])
     const cards = page.locator('.listing-card')
     await expect(cards).toHaveCount(listingsOf(server, 3).length)
     await expect(cards.first()).toContainText('شرکت پخش :')
@@ -117,7 +117,7 @@ test.describe('special offers', () => {
     await page.goBack()
     await expect(page).toHaveURL(`/special_product#${id}`)
     await expect(page.locator(`[id="${id}"]`)).toBeInViewport()
-    expect(requests(server, 'drugs_category')).toHaveLength(2)
+    await expect.poll(() => requests(server, 'drugs_category')).toHaveLength(2)
   })
 
   test('an empty reply shows the empty text', async ({ page }) => {
@@ -164,9 +164,9 @@ test.describe('bookmarks', () => {
       await expect(cards).toHaveCount(ids.length - index - 1)
     }
     await expect(page.getByText('محصولی نشان نشده است')).toBeVisible()
-    expect(requests(server, 'mark', 'marked ')).toEqual(ids.map((id) => ({ payload: { action: 'marked ', drug_id: id }, userId: DEMO_USER_ID })))
-    expect(requests(server, 'mark', 'my_marked')).toHaveLength(ids.length + 1)
-    expect(requests(server, 'mark', 'my_marked')[0]).toEqual({ payload: { action: 'my_marked' }, userId: DEMO_USER_ID })
+    await expect.poll(() => requests(server, 'mark', 'marked ')).toEqual(ids.map((id) => ({ payload: { action: 'marked ', drug_id: id }, userId: DEMO_USER_ID })))
+    await expect.poll(() => requests(server, 'mark', 'my_marked')).toHaveLength(ids.length + 1)
+    await expect.poll(() => requests(server, 'mark', 'my_marked')[0]).toEqual({ payload: { action: 'my_marked' }, userId: DEMO_USER_ID })
     await expectAccessible(page)
   })
 
@@ -181,7 +181,7 @@ test.describe('bookmarks', () => {
     await page.locator(`[id="${id}"]`).getByRole('button', { name: 'حذف نشان' }).click()
     await expect(page.getByText('مارک با خطا رو به رو شد')).toBeVisible()
     await expect(page.locator('.pin-card')).toHaveCount(4)
-    expect(requests(server, 'mark', 'my_marked')).toHaveLength(1)
+    await expect.poll(() => requests(server, 'mark', 'my_marked')).toHaveLength(1)
 
     await page.unroute('**/api/mark')
     await page.route('**/api/mark', (route) => route.abort('internetdisconnected'))
@@ -190,7 +190,7 @@ test.describe('bookmarks', () => {
     await page.unroute('**/api/mark')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page.locator('.pin-card')).toHaveCount(3)
-    expect(requests(server, 'mark', 'marked ').map((request) => request.payload)).toEqual([{ action: 'marked ', drug_id: id }])
+    await expect.poll(() => requests(server, 'mark', 'marked ').map((request) => request.payload)).toEqual([{ action: 'marked ', drug_id: id }])
   })
 
   test('a card opens its detail', async ({ page, server }) => {
@@ -234,14 +234,14 @@ test.describe('comparison', () => {
     await second.locator('.mark-button').click()
     await expect.poll(() => requests(server, 'drugs_category').length).toBe(before + 1)
     await expect(page).toHaveURL(`/show_DrugConditional/${firstId}`)
-    expect(requests(server, 'mark', 'marked ')).toEqual([{ payload: { action: 'marked ', drug_id: Number(secondId) }, userId: DEMO_USER_ID }])
+    await expect.poll(() => requests(server, 'mark', 'marked ')).toEqual([{ payload: { action: 'marked ', drug_id: Number(secondId) }, userId: DEMO_USER_ID }])
 
     await page.locator(`[id="${secondId}"]`).click()
     await expect(page).toHaveURL(`/comparison_page/${firstId}/${secondId}`)
     await expect(page.locator('.comparison-card')).toHaveCount(2)
     await expect(page.locator('[data-place="second"]')).toHaveAttribute('id', secondId!)
     await expect(page.locator('[data-place="second"] [data-offer]')).toHaveText(/^آفر : \S* به \S*$/)
-    expect(requests(server, 'drugs_category').at(-1)).toEqual({ payload: { type_id: 1 }, userId: DEMO_USER_ID })
+    await expect.poll(() => requests(server, 'drugs_category').at(-1)).toEqual({ payload: { type_id: 1 }, userId: DEMO_USER_ID })
     await expectAccessible(page)
 
     await page.getByRole('button', { name: 'انصراف' }).click()

@@ -27,7 +27,7 @@ test.describe('offer listings', () => {
     expect(listed(server)).toEqual([
       { payload: { type_id: 1, company_id: null, form_id: null, dont_company: [], offer: null, point_buy_product: false }, userId: DEMO_USER_ID },
     ])
-    expect(sent(server, 'info', 'drugs_info').map((r) => r.userId)).toEqual([DEMO_USER_ID])
+    await expect.poll(() => sent(server, 'info', 'drugs_info').map((r) => r.userId)).toEqual([DEMO_USER_ID])
     await expect(page.locator('[data-dot]')).toHaveCount(0)
     await expect(page.locator('[data-offer]').first()).toHaveText(/^آفر :\u00a0\d+ به \d+$/)
     await page.getByRole('button', { name: 'عدم مشاهده شرکت پخش' }).click()
@@ -95,7 +95,7 @@ test.describe('offer listings', () => {
     const id = Number(await card.getAttribute('id'))
     await card.getByRole('button', { name: 'نشان کردن' }).click()
     await expect(page.locator(`[id="${id}"] [data-mark="on"]`)).toBeVisible()
-    expect(requests(server, 'mark')).toEqual([
+    await expect.poll(() => requests(server, 'mark')).toEqual([
       { payload: { action: 'marked ', drug_id: id }, userId: DEMO_USER_ID },
     ])
     expect(listed(server)).toHaveLength(1)

@@ -56,7 +56,7 @@ test.describe('phone screen', () => {
     // Closing a modal does not tick the box.
     await expect(page.getByRole('checkbox')).not.toBeChecked()
 
-    expect(sent(server, 'info').map(({ action, payload, userId }) => ({ action, payload, userId }))).toEqual([
+    await expect.poll(() => sent(server, 'info').map(({ action, payload, userId }) => ({ action, payload, userId }))).toEqual([
       { action: 'rules', payload: { action: 'rules' }, userId: null },
       { action: 'privacy ', payload: { action: 'privacy ' }, userId: null },
     ])
@@ -72,12 +72,12 @@ test.describe('phone screen', () => {
     await number.fill(DEMO_PHONE)
     await submit(page).click()
     await expect(popupText(page)).toHaveText('شرایط و قوانین را قبول کنید')
-    expect(sent(server, 'login')).toEqual([])
+    await expect.poll(() => sent(server, 'login')).toEqual([])
 
     await page.getByRole('checkbox').check()
     await submit(page).click()
     await expect(page).toHaveURL(`/otp_page/${DEMO_PHONE}`)
-    expect(requests(server, 'login')).toEqual([{ payload: { phone: DEMO_PHONE }, userId: null }])
+    await expect.poll(() => requests(server, 'login')).toEqual([{ payload: { phone: DEMO_PHONE }, userId: null }])
   })
 
   test('a refused number gets "try again" and stays', async ({ page, server }) => {
@@ -107,7 +107,7 @@ test.describe('phone screen', () => {
     await number.press('Enter')
     release()
     await expect(page).toHaveURL(`/otp_page/${DEMO_PHONE}`)
-    expect(sent(server, 'login')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'login')).toHaveLength(1)
   })
 
   test('two loads that fail together are both repeated by one retry', async ({ page, server }) => {
@@ -134,7 +134,7 @@ test.describe('phone screen', () => {
     await page.unroute('**/api/login')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page).toHaveURL(`/otp_page/${DEMO_PHONE}`)
-    expect(sent(server, 'login')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'login')).toHaveLength(1)
   })
 })
 
@@ -149,13 +149,13 @@ test.describe('code screen', () => {
     await typeCode(page, '۴۸۲')
     await submit(page).click()
     await expect(popupText(page)).toHaveText('کد را وارد کنید')
-    expect(sent(server, 'otp')).toEqual([])
+    await expect.poll(() => sent(server, 'otp')).toEqual([])
 
     // The fourth digit submits at once.
     await codeBoxes(page).nth(3).click()
     await page.keyboard.type('1')
     await expect(page).toHaveURL('/home_page')
-    expect(requests(server, 'otp')).toEqual([
+    await expect.poll(() => requests(server, 'otp')).toEqual([
       { payload: { phone: DEMO_PHONE, code: CODE }, userId: null },
     ])
     const stored = await page.evaluate(() => ({ uid: localStorage.getItem('uid'), names: localStorage.getItem('userStore') }))
@@ -192,7 +192,7 @@ test.describe('code screen', () => {
     await typeCode(page, '9999')
     await expect(popupText(page)).toHaveText('کد وارد شده صحیح نیست')
     await expect(page).toHaveURL(`/otp_page/${DEMO_PHONE}`)
-    expect(sent(server, 'otp')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'otp')).toHaveLength(1)
   })
 
   test('"edit number" goes back to the phone screen', async ({ page }) => {
@@ -223,7 +223,7 @@ test.describe('code screen', () => {
     await expect(popupText(page)).toHaveText('کد مجدد ارسال شد')
     await expect(countdown).toHaveText('00:60')
     await expect(resendLink).toHaveCount(0)
-    expect(sent(server, 'login').map(({ payload }) => payload)).toEqual([{ phone: DEMO_PHONE }, { phone: DEMO_PHONE }])
+    await expect.poll(() => sent(server, 'login').map(({ payload }) => payload)).toEqual([{ phone: DEMO_PHONE }, { phone: DEMO_PHONE }])
     await page.clock.runFor(1000)
     await expect(countdown).toHaveText('00:59')
   })
@@ -269,7 +269,7 @@ test.describe('registration screen', () => {
       city: 'کاشان',
     })
     expect(Object.keys(signup.payload as object)).toEqual(['phone', 'name', 'pharmacy_number', 'pharmacy_name', 'pharmacy_address', 'state', 'city'])
-    expect(server.state.users.find((user) => user.phone === NEW_PHONE)).toMatchObject({ name: 'دکتر رضا احمدی ', pharmacy_number: 45821 })
+    await expect.poll(() => server.state.users.find((user) => user.phone === NEW_PHONE)).toMatchObject({ name: 'دکتر رضا احمدی ', pharmacy_number: 45821 })
     await page.reload()
     await expect(page).toHaveURL('/home_page')
   })
@@ -302,7 +302,7 @@ test.describe('registration screen', () => {
     await expect(popupText(page)).toHaveText('ثبت نام شما با موفقیت انجام شد')
     await expect(page).toHaveURL('/home_page')
     expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeTruthy()
-    expect(sent(server, 'signup')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'signup')).toHaveLength(1)
   })
 
   test('a number already on file is refused and the form keeps its values', async ({ page, server }) => {
@@ -318,7 +318,7 @@ test.describe('registration screen', () => {
     expect(await popupText(page).textContent()).toBe(DUPLICATE)
     await expect(page).toHaveURL(`/register_page/${DEMO_PHONE}`)
     await expect(field(page, 'نام و نام خانوادگی')).toHaveValue('سارا')
-    expect(sent(server, 'signup')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'signup')).toHaveLength(1)
     expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull()
   })
 })

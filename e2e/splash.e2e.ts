@@ -12,45 +12,57 @@ const SERVER_FAILURE = 'خطای ارتباط با سرور !'
 
 /**
  * Opens the splash on a stopped clock: no timer of the page fires until the test moves the
- * clock, so "2500 ms later" is measured exactly.
+ * clock, so "2500 ms later" is measured exactly. The page's timers are noted as they are set,
+ * so a test can wait until the splash has started its wait before it moves the clock.
  */
 async function openSplash(page: Page): Promise<void> {
   await page.clock.install({ time: START })
   await page.clock.pauseAt(new Date(START.getTime() + 1000))
-  const checked = page.waitForResponse((response) => response.url().endsWith('/api/info'))
+  await page.addInitScript(() => {
+    const set = window.setTimeout
+    const noted = ((window as unknown as { __timerDelays: number[] }).__timerDelays = [])
+    window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
+      noted.push(delay ?? 0)
+      return set(handler, delay, ...rest)
+    }) as typeof window.setTimeout
+  })
   await page.goto('/')
-  await checked
-  // The reply is handled in the page a moment after it arrives; the stopped clock keeps the
-  // splash's wait from running meanwhile.
-  await page.waitForTimeout(300)
+}
+
+/** Waits until the splash has answered its version check and started its 2500 ms wait. */
+async function splashWaiting(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __timerDelays: number[] }).__timerDelays.includes(2500))).toBe(true)
 }
 
 test.describe('the splash', () => {
   test('without a stored id the phone screen opens about 2500 ms after the version check', async ({ page, server }) => {
     await openSplash(page)
     await expect(page.getByText(NAME_LINE)).toBeAttached()
+    await splashWaiting(page)
     await page.clock.runFor(2400)
     await expect(page).toHaveURL(/\/$/)
     await page.clock.runFor(100)
     await expect(page).toHaveURL(/\/phone_page$/)
-    expect(sent(server, 'info', 'app_check')).toEqual([expect.objectContaining({ payload: { action: 'app_check' }, userId: null })])
-    expect(sent(server, 'info', 'check_block')).toEqual([])
+    await expect.poll(() => sent(server, 'info', 'app_check')).toEqual([expect.objectContaining({ payload: { action: 'app_check' }, userId: null })])
+    await expect.poll(() => sent(server, 'info', 'check_block')).toEqual([])
   })
 
   test('a signed-in user whose account may be used goes to the home', async ({ page, server }) => {
     await signIn(page)
     await openSplash(page)
+    await splashWaiting(page)
     await page.clock.runFor(2400)
-    expect(sent(server, 'info', 'check_block')).toEqual([])
+    await expect.poll(() => sent(server, 'info', 'check_block')).toEqual([])
     await page.clock.runFor(100)
     await expect(page).toHaveURL(/\/home_page$/)
-    expect(sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: DEMO_USER_ID, status: 200 })])
+    await expect.poll(() => sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: DEMO_USER_ID, status: 200 })])
   })
 
   test('a blocked account gets the warning and the splash stays', async ({ page, server }) => {
     server.settings.blockedUserIds = [DEMO_USER_ID]
     await signIn(page)
     await openSplash(page)
+    await splashWaiting(page)
     await page.clock.runFor(2500)
     await expect(page.getByText(BLOCKED)).toBeVisible()
     await page.clock.runFor(10_000)
@@ -68,7 +80,7 @@ test.describe('the splash', () => {
     await page.clock.runFor(10_000)
     await expect(page.getByText(NEW_VERSION)).toHaveCount(0)
     await expect(page).toHaveURL(/\/$/)
-    expect(sent(server, 'info', 'check_block')).toEqual([])
+    await expect.poll(() => sent(server, 'info', 'check_block')).toEqual([])
     expect(await page.evaluate(() => localStorage.getItem('uid'))).not.toBeNull()
   })
 
@@ -81,7 +93,7 @@ test.describe('the splash', () => {
     expect(await page.evaluate(() => localStorage.length)).toBe(0)
     await page.clock.runFor(10_000)
     await expect(page).toHaveURL(/\/$/)
-    expect(sent(server, 'info', 'check_block')).toEqual([])
+    await expect.poll(() => sent(server, 'info', 'check_block')).toEqual([])
   })
 })
 
@@ -105,8 +117,8 @@ test.describe('a reply the splash cannot read', () => {
     portal = false
     await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page).toHaveURL(/\/home_page$/, { timeout: 6000 })
-    expect(sent(server, 'info', 'app_check')).toHaveLength(1)
-    expect(sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: DEMO_USER_ID })])
+    await expect.poll(() => sent(server, 'info', 'app_check')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'info', 'check_block')).toEqual([expect.objectContaining({ userId: DEMO_USER_ID })])
   })
 
   test('an account check that answers no status is a failure, not a block', async ({ page, server }) => {
@@ -118,6 +130,7 @@ test.describe('a reply the splash cannot read', () => {
       return route.fulfill({ status: 200, contentType: 'application/json', body: 'null' })
     })
     await openSplash(page)
+    await splashWaiting(page)
     await page.clock.runFor(2500)
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByText(SERVER_FAILURE)).toBeVisible()
@@ -125,7 +138,7 @@ test.describe('a reply the splash cannot read', () => {
     empty = false
     await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page).toHaveURL(/\/home_page$/)
-    expect(sent(server, 'info', 'check_block')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'info', 'check_block')).toHaveLength(1)
   })
 })
 
@@ -140,7 +153,7 @@ test.describe('the home-screen guide on an iPhone browser', () => {
     await expect(guide.getByText('2 - در منوی بازشده در قسمت پایین گزینه Add to Home Screen را انتخاب کنید.')).toBeVisible()
     await expect(guide.getByText('3 - درمرحله بعد در قسمت بالا روی Add بزنید.')).toBeVisible()
     await page.waitForTimeout(1000)
-    expect(server.requests).toEqual([])
+    await expect.poll(() => server.requests).toEqual([])
 
     await guide.getByRole('button', { name: 'متوجه شدم' }).click()
     await expect(guide).toBeHidden()

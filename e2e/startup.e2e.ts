@@ -16,7 +16,7 @@ test('the built app opens right to left in its font, and a failed request offers
 
   const dialog = page.getByRole('dialog')
   await expect(dialog.getByText(NO_CONNECTION)).toBeVisible()
-  expect(sent(server, 'info', 'app_check')).toEqual([])
+  await expect.poll(() => sent(server, 'info', 'app_check')).toEqual([])
   await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
   await expect.poll(() => sent(server, 'info', 'app_check').length).toBe(1)
 })
@@ -85,7 +85,7 @@ test('a stored id the server no longer knows signs the user out: a notice, then 
   await expect(page.getByText('لطفا شماره همراه خود را وارد کنید')).toBeVisible()
   expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull()
   // Signed out once, whatever else was refused with it; and no retry dialog to loop on.
-  expect(sent(server, 'homepage')).toEqual([expect.objectContaining({ userId: 'u-9999', status: 401 })])
+  await expect.poll(() => sent(server, 'homepage')).toEqual([expect.objectContaining({ userId: 'u-9999', status: 401 })])
   await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0)
 })
 
@@ -104,7 +104,7 @@ test('the page policy blocks inline and foreign script, and the app itself break
   const slide = page.locator('.show-slider .swiper-slide-active img')
   await expect(slide).toHaveAttribute('src', '/assets/demo/company-1.svg')
   await expect.poll(() => slide.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
-  expect(sent(server, 'homepage')).toHaveLength(1)
+  await expect.poll(() => sent(server, 'homepage')).toHaveLength(1)
   expect(await violations()).toEqual([])
 
   const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')

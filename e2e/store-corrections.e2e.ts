@@ -23,7 +23,7 @@ test.describe('stock corrections', () => {
     await expect(page.getByRole('heading', { name: 'اصلاح موجودی اشتباه' })).toBeVisible()
     await expect(cards(page)).toHaveCount(20)
     await expect(page.getByTestId('filter-dot')).toBeVisible()
-    expect(storeRequests(server)).toEqual([{ payload: { quantity: 1, search: '', sort: 'abc', page: 1 }, userId: DEMO_USER_ID }])
+    await expect.poll(() => storeRequests(server)).toEqual([{ payload: { quantity: 1, search: '', sort: 'abc', page: 1 }, userId: DEMO_USER_ID }])
     await expectAccessible(page)
 
     await page.getByRole('button', { name: 'فیلتر' }).click()
@@ -34,13 +34,13 @@ test.describe('stock corrections', () => {
     await page.locator('#mistakes-quantity').fill('1500')
     await page.getByRole('button', { name: 'اعمال فیلتر' }).click()
     await expect(page.getByRole('heading', { name: 'اصلاح موجودی اشتباه' })).toBeVisible()
-    expect(storeRequests(server).at(-1)!.payload).toEqual({ quantity: 1500, search: '', sort: 'abc', page: 1 })
+    await expect.poll(() => storeRequests(server).at(-1)!.payload).toEqual({ quantity: 1500, search: '', sort: 'abc', page: 1 })
 
     await page.getByRole('button', { name: 'فیلتر' }).click()
     await page.getByRole('button', { name: 'حذف' }).click()
     await expect(page.getByRole('heading', { name: 'اصلاح موجودی اشتباه' })).toBeVisible()
     await expect(page.getByTestId('filter-dot')).toHaveCount(0)
-    expect(storeRequests(server).at(-1)!.payload).toEqual({ quantity: null, search: '', sort: 'abc', page: 1 })
+    await expect.poll(() => storeRequests(server).at(-1)!.payload).toEqual({ quantity: null, search: '', sort: 'abc', page: 1 })
   })
 
   test('a correction in packs goes out in pieces, is reported, reloads the list and keeps its unit for the next one', async ({ page, server }) => {
@@ -71,8 +71,8 @@ test.describe('stock corrections', () => {
     expect(JSON.stringify(request.payload)).toBe(
       JSON.stringify({ up_id: batch.up_id, quantity: 3 * batch.pack, type: 'mistakes', action: 'input', pharmacy_name: '' }),
     )
-    expect(storeRequests(server).map((r) => (r.payload as { page: number }).page)).toEqual([1, 1])
-    expect(server.state.movements.at(-1)?.record).toMatchObject({ action: 'input', name, quantity: 3 * batch.pack })
+    await expect.poll(() => storeRequests(server).map((r) => (r.payload as { page: number }).page)).toEqual([1, 1])
+    await expect.poll(() => server.state.movements.at(-1)?.record).toMatchObject({ action: 'input', name, quantity: 3 * batch.pack })
 
     await cards(page).first().getByRole('button', { name: 'اصلاح موجودی' }).click()
     await expect(dialog(page).locator('#mistake-unit').locator('xpath=../..')).toContainText('بسته')
@@ -109,7 +109,7 @@ test.describe('stock corrections', () => {
     await pickOption(page, 'mistake-unit', 'بسته')
     await dialog(page).getByRole('button', { name: 'ثبت' }).click()
     await expectPopup(page, 'بسته بندی این کالا مشخص نشده است؛ مقدار را به عدد وارد کنید !')
-    expect(sent(server, 'product_mistakes')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'product_mistakes')).toHaveLength(1)
   })
 
   test('a correction that fails on the server offers a retry that sends it again', async ({ page, server }) => {
@@ -128,7 +128,7 @@ test.describe('stock corrections', () => {
     down = false
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expectPopup(page, 'مشخصات وارد شده با موفقیت ثبت شد')
-    expect(sent(server, 'product_mistakes').map((r) => (r.payload as { quantity: number }).quantity)).toEqual([2])
+    await expect.poll(() => sent(server, 'product_mistakes').map((r) => (r.payload as { quantity: number }).quantity)).toEqual([2])
   })
 
   test('the price sort puts the cheapest batch first, without a reload', async ({ page, server }) => {
@@ -136,7 +136,7 @@ test.describe('stock corrections', () => {
     await expect(cards(page)).toHaveCount(20)
     await page.getByRole('button', { name: 'مرتب سازی' }).click()
     await page.getByRole('button', { name: 'قیمت کل' }).click()
-    expect(sent(server, 'show_store')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'show_store')).toHaveLength(1)
     const first = await cards(page).evaluateAll(async (all) => {
       const out: number[] = []
       for (const card of all) {

@@ -71,7 +71,7 @@ test.describe('exits of goods', () => {
     await pickOption(page, 'exit-unit', 'عدد', 'عد')
     await page.getByRole('button', { name: 'ثبت خروج' }).click()
     await expectPopup(page, 'تعداد خروجی از تعداد کالا بیشتر است !')
-    expect(sent(server, 'exit_products')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'exit_products')).toHaveLength(0)
   })
 
   test('the product search ignores case and says when nothing matches', async ({ page, server }) => {
@@ -124,7 +124,7 @@ test.describe("one product's batches", () => {
     await expect(card.locator('.stock-batch')).toHaveCount(stock.batches.length)
     await card.locator('.stock-batch__toggle').first().click()
     await expect(card.locator('.stock-batch__body').first()).toContainText(`بسته بندی:${stock.batches[0].pack} عددی`)
-    expect(requests(server, 'one_product')).toEqual([
+    await expect.poll(() => requests(server, 'one_product')).toEqual([
       { payload: { pid: String(stock.pid), form_id: String(stock.form_id) }, userId: DEMO_USER_ID },
     ])
     await expectAccessible(page)

@@ -31,7 +31,7 @@ test.describe('store home', () => {
       'تنظیمات',
     ])
     await expect(page.getByRole('status')).toBeHidden()
-    expect(requests(server, 'warehouse_home')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
+    await expect.poll(() => requests(server, 'warehouse_home')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
   })
 
   test('each tile opens its screen', async ({ page }) => {
@@ -160,11 +160,11 @@ test.describe('store home', () => {
     const dialog = page.locator('.swal2-popup')
     await expect(dialog).toContainText('خطای ارتباط با سرور !')
     await expect(page.getByTestId('badge')).toHaveCount(0)
-    expect(sent(server, 'warehouse_home')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'warehouse_home')).toHaveLength(0)
 
     await dialog.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(tile(page, SHORTAGES).getByTestId('badge')).toHaveCount(1)
-    expect(requests(server, 'warehouse_home')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
+    await expect.poll(() => requests(server, 'warehouse_home')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
   })
 
   test('without a connection the tiles still work once the dialog is closed', async ({ page }) => {

@@ -62,10 +62,10 @@ test.describe('invoice details', () => {
 
     const order = server.requests.filter((r) => ['info', 'show_product', 'details_invoice'].includes(r.endpoint)).map((r) => r.endpoint)
     expect(order).toEqual(['info', 'show_product', 'details_invoice'])
-    expect(requestsOf(server, 'info', 'drugs_info')).toEqual([[{ action: 'drugs_info' }, DEMO_USER_ID]])
-    expect(requestsOf(server, 'show_product')).toEqual([[{}, DEMO_USER_ID]])
+    await expect.poll(() => requestsOf(server, 'info', 'drugs_info')).toEqual([[{ action: 'drugs_info' }, DEMO_USER_ID]])
+    await expect.poll(() => requestsOf(server, 'show_product')).toEqual([[{}, DEMO_USER_ID]])
     // The address's text goes unchanged.
-    expect(requestsOf(server, 'details_invoice')).toEqual([[{ id: String(invoice.id) }, DEMO_USER_ID]])
+    await expect.poll(() => requestsOf(server, 'details_invoice')).toEqual([[{ id: String(invoice.id) }, DEMO_USER_ID]])
     // "حذف فاکتور" stands on the red the screen's design fixes (#fb3c3f).
     await expectAccessible(page, ['.details-invoice__delete'])
   })
@@ -89,15 +89,15 @@ test.describe('invoice details', () => {
     await page.getByRole('button', { name: 'تایید فاکتور' }).click()
     await expectPopup(page, CONFIRM_QUESTION)
     await page.getByRole('button', { name: 'انصراف' }).click()
-    expect(sent(server, 'invoice_confirmed')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'invoice_confirmed')).toHaveLength(0)
 
     await page.getByRole('button', { name: 'تایید فاکتور' }).click()
     await page.getByRole('button', { name: 'تایید', exact: true }).click()
     await expectPopup(page, 'فاکتور شما با موفقیت تایید شد')
     await expect(page.getByRole('button', { name: 'تایید فاکتور' })).toHaveCount(0)
-    expect(requestsOf(server, 'invoice_confirmed')).toEqual([[{ invoice_id: invoice.id }, DEMO_USER_ID]])
-    expect(sent(server, 'details_invoice')).toHaveLength(1)
-    expect(server.state.stock.flatMap((product) => product.batches).length).toBe(batchesBefore + invoice.products.length)
+    await expect.poll(() => requestsOf(server, 'invoice_confirmed')).toEqual([[{ invoice_id: invoice.id }, DEMO_USER_ID]])
+    await expect.poll(() => sent(server, 'details_invoice')).toHaveLength(1)
+    await expect.poll(() => server.state.stock.flatMap((product) => product.batches).length).toBe(batchesBefore + invoice.products.length)
   })
 
   test('deleting asks, then goes one step back to the screen that opened the details and says so', async ({ page, server }) => {
@@ -109,7 +109,7 @@ test.describe('invoice details', () => {
     await page.getByRole('button', { name: 'حذف فاکتور' }).click()
     await expectPopup(page, DELETE_QUESTION)
     await page.getByRole('button', { name: 'انصراف' }).click()
-    expect(sent(server, 'delete_invoice')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'delete_invoice')).toHaveLength(0)
 
     await page.getByRole('button', { name: 'حذف فاکتور' }).click()
     await page.getByRole('button', { name: 'حذف', exact: true }).click()
@@ -117,8 +117,8 @@ test.describe('invoice details', () => {
     await expectPopup(page, 'فاکتور شما با موفقیت حذف شد')
     // A step back, not a new entry: the details are still the entry ahead.
     expect(await page.evaluate(() => (window.history.state as { forward?: string }).forward)).toBe(`/w_details_invoice/${invoice.id}`)
-    expect(requestsOf(server, 'delete_invoice')).toEqual([[{ invoice_id: invoice.id }, DEMO_USER_ID]])
-    expect(server.state.invoices).not.toContain(invoice)
+    await expect.poll(() => requestsOf(server, 'delete_invoice')).toEqual([[{ invoice_id: invoice.id }, DEMO_USER_ID]])
+    await expect.poll(() => server.state.invoices).not.toContain(invoice)
   })
 
   test('deleting an invoice opened by its address, with nothing behind it, leads to the store home', async ({ page, server }) => {
@@ -152,7 +152,7 @@ test.describe('invoice details', () => {
     await editor.getByRole('button', { name: 'ویرایش محدود' }).click()
     await expectPopup(page, 'فیلد تعداد خرید الزامی است')
     await expect(editor).toBeVisible()
-    expect(sent(server, 'update_invoice_product')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'update_invoice_product')).toHaveLength(0)
   })
 
   test('a full line is sent whole with its margin worked out, then the invoice loads again', async ({ page, server }) => {
@@ -205,7 +205,7 @@ test.describe('invoice details', () => {
     await editor.getByRole('button', { name: 'ثبت ملاحضات' }).click()
     await expectPopup(page, 'ملاحضات فاکتور با موفقیت ویرایش شد')
     await expect(page.getByTestId('invoice-remarks')).toHaveText('تحویل فردا')
-    expect(requestsOf(server, 'update_description_invoice')).toEqual([[{ description: 'تحویل فردا', iid: invoice.id }, DEMO_USER_ID]])
+    await expect.poll(() => requestsOf(server, 'update_description_invoice')).toEqual([[{ description: 'تحویل فردا', iid: invoice.id }, DEMO_USER_ID]])
 
     await page.route('**/api/update_description_invoice', (route) => route.fulfill({ json: { success: false } }))
     await page.getByRole('button', { name: 'ویرایش ملاحضات' }).click()
@@ -226,7 +226,7 @@ test.describe('invoice details', () => {
     await page.unroute('**/api/details_invoice')
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page.getByTestId('invoice-line')).toHaveCount(invoice.products.length)
-    expect(sent(server, 'info', 'drugs_info')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'info', 'drugs_info')).toHaveLength(1)
   })
 
   test('a 500 on the confirmation offers its retry, which asks again', async ({ page, server }) => {

@@ -30,7 +30,7 @@ test.describe('invoices and movements', () => {
     await expect(first).toContainText(`شرکت توزیع کننده :${invoices[0].company}`)
     await expect(page.getByRole('tab', { name: 'فاکتور های تایید شده' })).toHaveAttribute('aria-selected', 'true')
     await expect(page.locator('[data-dot="filter"]')).toHaveCount(0)
-    expect(requests(server, 'show_invoice')).toEqual([
+    await expect.poll(() => requests(server, 'show_invoice')).toEqual([
       { payload: { confirmed: true, start_date_invoice: null, end_date_invoice: null, search: '', page: 1, sort: 'desc' }, userId: DEMO_USER_ID },
     ])
     await expectAccessible(page)
@@ -53,8 +53,8 @@ test.describe('invoices and movements', () => {
 
     await page.locator('#items').evaluate((list) => list.scrollTo(0, list.scrollHeight))
     await expect(rows(page)).toHaveCount(40)
-    expect(requests(server, 'show_invoice').map(({ payload }) => (payload as { confirmed: boolean }).confirmed)).toEqual([true, false])
-    expect(requests(server, 'show_input_output')).toEqual([
+    await expect.poll(() => requests(server, 'show_invoice').map(({ payload }) => (payload as { confirmed: boolean }).confirmed)).toEqual([true, false])
+    await expect.poll(() => requests(server, 'show_input_output')).toEqual([
       { payload: { action: null, start_date: null, end_date: null, search: '', page: 1, sort: 'desc' }, userId: DEMO_USER_ID },
       { payload: { action: null, start_date: null, end_date: null, search: '', page: 2, sort: 'desc' }, userId: DEMO_USER_ID },
     ])
@@ -70,13 +70,13 @@ test.describe('invoices and movements', () => {
     await expect(cards(page).first()).toContainText(invoices.at(-1)!.invoice_number)
     await expect(page.locator('#menu')).toHaveClass(/show-menu/)
     await expect(page.getByRole('button', { name: 'صعودی بر اساس تاریخ' })).toHaveClass(/font-color-orange/)
-    expect(sent(server, 'show_invoice')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'show_invoice')).toHaveLength(1)
     await page.locator('.close-page').click({ position: { x: 10, y: 400 } })
     await expect(page.locator('#menu')).not.toHaveClass(/show-menu/)
 
     await page.getByRole('tab', { name: 'فاکتور های تایید نشده' }).click()
     await expect(cards(page)).toHaveCount(2)
-    expect(sent(server, 'show_invoice')[1].payload).toMatchObject({ confirmed: false, sort: 'asc' })
+    await expect.poll(() => sent(server, 'show_invoice')[1].payload).toMatchObject({ confirmed: false, sort: 'asc' })
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('filterStore') ?? '{}'))
     expect(stored.InputOutputAndInvoice.sort).toBe('asc')
   })
@@ -87,13 +87,13 @@ test.describe('invoices and movements', () => {
     await expect(cards(page).first()).toBeVisible()
     const field = page.getByRole('searchbox', { name: 'جستجو در فاکتور ها' })
     await field.fill(target.invoice_number)
-    expect(sent(server, 'show_invoice')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'show_invoice')).toHaveLength(1)
     await field.press('Enter')
     await expect(cards(page)).toHaveCount(1)
     await expect(cards(page)).toContainText(target.company)
     await field.fill('')
     await expect(cards(page)).toHaveCount(confirmedNewestFirst(server).length)
-    expect(sent(server, 'show_invoice').map(({ payload }) => [(payload as { search: string }).search, (payload as { page: number }).page])).toEqual([
+    await expect.poll(() => sent(server, 'show_invoice').map(({ payload }) => [(payload as { search: string }).search, (payload as { page: number }).page])).toEqual([
       ['', 1],
       [target.invoice_number, 1],
       ['', 1],
@@ -119,7 +119,7 @@ test.describe('invoices and movements', () => {
     await expect(page.getByRole('tab', { name: 'ورودی و خروجی ها' })).toHaveAttribute('aria-selected', 'true')
     await expect(rows(page).first()).toBeVisible()
     await expect(page.locator('[data-dot="filter"]')).toBeVisible()
-    expect(sent(server, 'show_input_output').at(-1)!.payload).toEqual({
+    await expect.poll(() => sent(server, 'show_input_output').at(-1)!.payload).toEqual({
       action: 'input', start_date: null, end_date: null, search: '', page: 1, sort: 'desc',
     })
     await expect(page.locator('.movement-row img[alt="خروجی"]')).toHaveCount(0)
@@ -130,7 +130,7 @@ test.describe('invoices and movements', () => {
     await expect(page.getByRole('tab', { name: 'فاکتور های تایید شده' })).toHaveAttribute('aria-selected', 'true')
     await expect(cards(page).first()).toBeVisible()
     await expect(page.locator('[data-dot="filter"]')).toHaveCount(0)
-    expect(sent(server, 'show_invoice')).toHaveLength(2)
+    await expect.poll(() => sent(server, 'show_invoice')).toHaveLength(2)
   })
 
   test('an end date alone filters the invoices but shows no dot', async ({ page, server }) => {
@@ -145,7 +145,7 @@ test.describe('invoices and movements', () => {
     await expect(cards(page).first()).toBeVisible()
     await expect(cards(page)).toHaveCount(confirmedNewestFirst(server).filter((i) => i.invoice_date <= end).length)
     await expect(page.locator('[data-dot="filter"]')).toHaveCount(0)
-    expect(sent(server, 'show_invoice')[0].payload).toMatchObject({ end_date_invoice: end })
+    await expect.poll(() => sent(server, 'show_invoice')[0].payload).toMatchObject({ end_date_invoice: end })
   })
 
   test('a quick invoice shows its amount without a unit and neither the PDF nor the details', async ({ page, server }) => {

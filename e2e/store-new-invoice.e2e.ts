@@ -59,8 +59,8 @@ test.describe('new purchase invoice', () => {
     await page.goto('/w_new_invoice')
     await expect(page.getByRole('heading', { name: 'ثبت فاکتور ورودی' })).toBeVisible()
     await expect(page.getByRole('status')).toBeHidden()
-    expect(sent(server, 'info', 'drugs_info').map((r) => [r.payload, r.userId])).toEqual([[{ action: 'drugs_info' }, DEMO_USER_ID]])
-    expect(sent(server, 'show_product').map((r) => [r.payload, r.userId])).toEqual([[{}, DEMO_USER_ID]])
+    await expect.poll(() => sent(server, 'info', 'drugs_info').map((r) => [r.payload, r.userId])).toEqual([[{ action: 'drugs_info' }, DEMO_USER_ID]])
+    await expect.poll(() => sent(server, 'show_product').map((r) => [r.payload, r.userId])).toEqual([[{}, DEMO_USER_ID]])
 
     // The header form checks in its order.
     await page.getByRole('button', { name: 'ساخت فاکتور جدید' }).click()
@@ -171,7 +171,7 @@ test.describe('new purchase invoice', () => {
     // The confirmation's way back sends nothing.
     await page.getByRole('button', { name: 'ثبت', exact: true }).click()
     await page.getByRole('button', { name: 'برگرد به فاکتور' }).click()
-    expect(sent(server, 'new_invoices')).toEqual([])
+    await expect.poll(() => sent(server, 'new_invoices')).toEqual([])
 
     const before = server.state.invoices.length
     await page.getByRole('button', { name: 'ثبت', exact: true }).click()
@@ -180,11 +180,11 @@ test.describe('new purchase invoice', () => {
     await expect(prices).toBeVisible()
     const saves = sent(server, 'new_invoices')
     expect(saves.map((r) => [r.payload, r.userId])).toEqual([[expectedPayload, DEMO_USER_ID]])
-    expect(sent(server, 'check_before_new_invoice')).toEqual([])
+    await expect.poll(() => sent(server, 'check_before_new_invoice')).toEqual([])
 
     // The invoice is in the store, and the screen stands ready for the next one.
-    expect(server.state.invoices).toHaveLength(before + 1)
-    expect(server.state.invoices.at(-1)).toMatchObject({ company_id: company.id, invoice_number: '884512', invoice_date: invoiceDate, description: 'تحویل با پیک' })
+    await expect.poll(() => server.state.invoices).toHaveLength(before + 1)
+    await expect.poll(() => server.state.invoices.at(-1)).toMatchObject({ company_id: company.id, invoice_number: '884512', invoice_date: invoiceDate, description: 'تحویل با پیک' })
     expect((await draft(page)).invoices).toEqual({ company_id: null, invoice_number: null, invoice_date: null, description: null, products: [] })
     await expect(page.getByRole('button', { name: 'ساخت فاکتور جدید' })).toBeVisible()
 
@@ -212,7 +212,7 @@ test.describe('new purchase invoice', () => {
     await page.route('**/api/info', (route) => (fail ? route.abort() : route.fallback()))
     await page.goto('/w_new_invoice')
     await expect(notice(page).first()).toHaveText('از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
-    expect(sent(server, 'show_product')).toEqual([])
+    await expect.poll(() => sent(server, 'show_product')).toEqual([])
     fail = false
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect.poll(() => sent(server, 'show_product').length).toBe(1)

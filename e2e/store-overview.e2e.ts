@@ -12,10 +12,10 @@ test.describe('stock overview', () => {
     await expect(page.getByRole('heading', { name: 'شمای کلی انبار' })).toBeVisible()
     await expect(cards(page)).toHaveCount(20)
     await expect(page.getByTestId('filter-dot')).toBeVisible()
-    expect(storeRequests(server)).toEqual([
+    await expect.poll(() => storeRequests(server)).toEqual([
       { payload: { quantity: 1, form_id: null, sort: 'abc', page: 1, search: '' }, userId: DEMO_USER_ID },
     ])
-    expect(requests(server, 'pharmacy_profit')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
+    await expect.poll(() => requests(server, 'pharmacy_profit')).toEqual([{ payload: {}, userId: DEMO_USER_ID }])
     await expect(page.locator('.overview__summary')).toContainText('ریال دارو با')
     await expect(page.locator('.overview__summary')).toContainText('درصد داروهای شما زیر یک سال تاریخ دارند')
     await cards(page).first().locator('.stock-card__toggle').click()
@@ -39,13 +39,13 @@ test.describe('stock overview', () => {
     await expect(page.locator('#overview-form')).toHaveAttribute('aria-expanded', 'false')
     await page.getByRole('button', { name: 'بازگشت' }).click()
     await expect(cards(page)).toHaveCount(20)
-    expect(sent(server, 'show_store')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'show_store')).toHaveLength(1)
 
     await page.getByRole('button', { name: 'فیلتر' }).click()
     await page.getByRole('button', { name: 'حذف' }).click()
     await expect(page.getByRole('heading', { name: 'شمای کلی انبار' })).toBeVisible()
     await expect(page.getByTestId('filter-dot')).toHaveCount(0)
-    expect(storeRequests(server).at(-1)).toEqual({ payload: { quantity: null, form_id: null, sort: 'abc', page: 1, search: '' }, userId: DEMO_USER_ID })
+    await expect.poll(() => storeRequests(server).at(-1)).toEqual({ payload: { quantity: null, form_id: null, sort: 'abc', page: 1, search: '' }, userId: DEMO_USER_ID })
   })
 
   test('a sort from the menu reorders without a reload, is stored, and holds across the pages that scrolling loads', async ({ page, server }) => {
@@ -56,7 +56,7 @@ test.describe('stock overview', () => {
     await expect(page.getByRole('button', { name: 'حروف الفبا' })).toHaveClass(/font-color-orange/)
     await page.getByRole('button', { name: 'تاریخ انقضا' }).click()
     await expect(page.locator('#menu')).toHaveClass(/sort-menu/)
-    expect(sent(server, 'show_store')).toHaveLength(1)
+    await expect.poll(() => sent(server, 'show_store')).toHaveLength(1)
     const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('filterStore')!).overview.sort)
     expect(stored).toBe('exp')
 
@@ -66,11 +66,11 @@ test.describe('stock overview', () => {
     await expect
       .poll(async () => storeRequests(server).length >= 2 && (await cards(page).count()) === storeRequests(server).length * 20)
       .toBe(true)
-    expect(storeRequests(server).map((r) => [(r.payload as { page: number }).page, (r.payload as { sort: string }).sort]).slice(0, 2)).toEqual([
+    await expect.poll(() => storeRequests(server).map((r) => [(r.payload as { page: number }).page, (r.payload as { sort: string }).sort]).slice(0, 2)).toEqual([
       [1, 'abc'],
       [2, 'exp'],
     ])
-    expect(storeRequests(server).slice(1).every((r) => (r.payload as { sort: string }).sort === 'exp')).toBe(true)
+    await expect.poll(() => storeRequests(server).slice(1).every((r) => (r.payload as { sort: string }).sort === 'exp')).toBe(true)
     // Both pages together stand in the stored order: each card's earliest batch, ascending.
     const earliest = await cards(page).evaluateAll(async (all) => {
       const out: string[] = []
@@ -95,7 +95,7 @@ test.describe('stock overview', () => {
     await field.fill('')
     await editor.getByRole('button', { name: 'ویرایش قیمت' }).click()
     await expect(notice(page)).toHaveText('لطفا مبالغ را به صورت صحیح وارد کنید !')
-    expect(sent(server, 'update_price_product')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'update_price_product')).toHaveLength(0)
 
     await field.fill('123456')
     await expect(field).toHaveValue('123,456')

@@ -10,7 +10,7 @@ test.describe('custom products', () => {
     await page.goto('/w_custom_products')
     await expect(page.getByRole('heading', { name: 'اضافه کردن کالا به لیست محصولات' })).toBeVisible()
     await expect(page.locator('.custom-product')).toHaveCount(3)
-    expect(sent(server, 'info', 'drug_forms').map((r) => r.userId)).toEqual([null])
+    await expect.poll(() => sent(server, 'info', 'drug_forms').map((r) => r.userId)).toEqual([null])
     await expectAccessible(page)
 
     // Open, the combobox names its list, and a text nothing matches says so.
@@ -38,10 +38,10 @@ test.describe('custom products', () => {
     await expect(notice(page)).toHaveText('محصول شما با موفقیت ثبت شد')
     await expect(page.locator('.custom-product')).toHaveCount(4)
     await expect(page.locator('.custom-product').last()).toContainText('شربت نعناع')
-    expect(requests(server, 'action_custom_product', 'add')).toEqual([
+    await expect.poll(() => requests(server, 'action_custom_product', 'add')).toEqual([
       { payload: { action: 'add', form_id: 3, name: ' شربت نعناع ' }, userId: DEMO_USER_ID },
     ])
-    expect(sent(server, 'action_custom_product', 'show')).toHaveLength(2)
+    await expect.poll(() => sent(server, 'action_custom_product', 'show')).toHaveLength(2)
     await expect(page.getByPlaceholder('اسم کامل و دوز دارو')).toHaveValue('')
 
     await page.getByRole('searchbox', { name: 'جستجو' }).fill('هیچ')
@@ -58,7 +58,7 @@ test.describe('custom products', () => {
     await page.locator('.ant-popover').getByRole('button', { name: 'حذف' }).click()
     await expect(notice(page)).toHaveText('محصول مورد نظر شما با موفقیت حذف شد')
     await expect(page.locator('.custom-product')).toHaveCount(2)
-    expect(requests(server, 'action_custom_product', 'delete')).toEqual([
+    await expect.poll(() => requests(server, 'action_custom_product', 'delete')).toEqual([
       { payload: { action: 'delete', pid: firstId }, userId: DEMO_USER_ID },
     ])
 
@@ -85,7 +85,7 @@ test.describe('first inventory', () => {
     await expectAccessible(page)
     await page.getByRole('button', { name: 'ثبت دارو' }).click()
     await expect(notice(page)).toHaveText('فیلد نام کالا الزامی است')
-    expect(sent(server, 'initial_inventory')).toHaveLength(0)
+    await expect.poll(() => sent(server, 'initial_inventory')).toHaveLength(0)
 
     const product = server.state.catalogue.find((p) => p.default_price > 0)!
     await pickOption(page, 'inventory-product', product.name, product.name.slice(0, 12))

@@ -5,6 +5,7 @@ import price from '../../public/assets/animations/price.json'
 import quota from '../../public/assets/animations/quota.json'
 import special from '../../public/assets/animations/special.json'
 import { designs } from './designs.ts'
+import type { LottiePlayer } from 'lottie-web'
 
 const files: Record<string, unknown> = {
   'astronaut.json': astronaut,
@@ -28,6 +29,22 @@ function animatedProps(node: unknown, found: Keyframe[][] = []): Keyframe[][] {
     Object.values(record).forEach((child) => animatedProps(child, found))
   }
   return found
+}
+
+/**
+ * The real player, loaded with its start-up timer stopped: on load it polls every 100 ms for
+ * the page to finish loading, which the test page never does, so the poll would run on after
+ * the test environment is gone and fail the run with "document is not defined".
+ */
+async function loadPlayer() {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] })
+  try {
+    const { default: lottie } = await vi.importActual<{ default: LottiePlayer }>('lottie-web/build/player/lottie_light')
+    return lottie
+  } finally {
+    vi.clearAllTimers()
+    vi.useRealTimers()
+  }
 }
 
 describe.each(Object.keys(designs))('%s', (file) => {
@@ -65,7 +82,7 @@ describe.each(Object.keys(designs))('%s', (file) => {
   it('plays in the animation player', async () => {
     // The player probes a 2D canvas when it loads; the test page has none.
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ fillRect: () => undefined } as never)
-    const { default: lottie } = await import('lottie-web/build/player/lottie_light')
+    const lottie = await loadPlayer()
     const container = document.createElement('div')
     const player = lottie.loadAnimation({ container, renderer: 'svg', loop: true, autoplay: false, animationData: built })
     for (const frame of [0, built.op / 3, built.op - 1]) player.goToAndStop(frame, true)
