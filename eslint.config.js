@@ -9,9 +9,11 @@ import globals from 'globals'
 const AREAS = ['store', 'offers', 'store_planning', 'accounting']
 const capacitorOnlyInPlatform = { group: ['@capacitor/*', '@capacitor-community/*'], message: 'Device services go through src/platform/.' }
 const noArea = (area) => ({ group: [`@/${area}`, `@/${area}/**`, `**/../${area}/**`], message: 'The shell and common import no area: open its screens by route name.' })
-const noOtherAreaScreens = (area) => ({
-  group: [`@/${area}/**/*.vue`, `@/${area}/routes`],
-  message: 'An area does not import another area\'s screens: open them by route name.',
+// Another area is reached only through its api.ts, types.ts and shared/ (and its screens by
+// route name); its screens, routes and screen helpers are its own.
+const onlyOtherAreasFace = (area) => ({
+  group: [`@/${area}/**`, `!@/${area}/api`, `!@/${area}/types`, `!@/${area}/shared`, `!@/${area}/shared/**`, `**/../${area}/**`],
+  message: 'Another area is imported only through its api.ts, types.ts and shared/; open its screens by route name.',
 })
 const restrict = (...patterns) => ({ 'no-restricted-imports': ['error', { patterns }] })
 
@@ -39,7 +41,7 @@ const layerRules = [
   },
   ...AREAS.map((area) => ({
     files: [`src/${area}/**/*.{ts,vue}`],
-    rules: restrict(capacitorOnlyInPlatform, ...AREAS.filter((other) => other !== area).map(noOtherAreaScreens)),
+    rules: restrict(capacitorOnlyInPlatform, ...AREAS.filter((other) => other !== area).map(onlyOtherAreasFace)),
   })),
 ]
 

@@ -37,8 +37,8 @@ function invoiceOf(lines: number): PurchaseInvoiceListed {
 // The page's script: the app's modules, timing each build of the file. The first call also
 // loads the generator and the font, which is timed apart.
 const PAGE_ENTRY = `
-import { loadPdfGenerator, registerPdfFont } from '@/store/pdf/generator'
-import { invoicePdfDocument } from '@/store/pdf/invoicePdf'
+import { loadPdfGenerator, registerPdfFont } from '@/store/shared/pdf/generator'
+import { invoicePdfDocument } from '@/store/movements/invoicePdf'
 globalThis.pdfBench = async (invoice, runs) => {
   registerPdfFont()
   const document = invoicePdfDocument(invoice)

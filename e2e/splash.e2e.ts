@@ -20,7 +20,8 @@ async function openSplash(page: Page): Promise<void> {
   await page.clock.pauseAt(new Date(START.getTime() + 1000))
   await page.addInitScript(() => {
     const set = window.setTimeout
-    const noted = ((window as unknown as { __timerDelays: number[] }).__timerDelays = [])
+    const noted: number[] = []
+    ;(window as unknown as { __timerDelays: number[] }).__timerDelays = noted
     window.setTimeout = ((handler: TimerHandler, delay?: number, ...rest: unknown[]) => {
       noted.push(delay ?? 0)
       return set(handler, delay, ...rest)

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { installDevice } from '@/shell/install/platform'
 import { installStores } from '@/shell/install/stores'
 import { installRouter } from '@/shell/install/router'
+import { screenTable } from './routes'
 import '@/shell/styles/fonts.css'
 import '@/shell/styles/base.css'
 
@@ -10,7 +11,7 @@ async function start(): Promise<void> {
   await installDevice()
   const app = createApp(App)
   installStores(app)
-  installRouter(app)
+  installRouter(app, screenTable)
   app.mount('#app')
 }
 

@@ -1,13 +1,14 @@
 import type { RouteRecordRaw } from 'vue-router'
+import { screen } from '@/shell/router/screens'
 
 export const offersRoutes: RouteRecordRaw[] = [
-  { name: 'pinPage', path: '/pin_page', component: () => import('./PinPage.vue') },
-  { name: 'drugConditional', path: '/drug_conditional', component: () => import('./DrugConditional.vue') },
-  { name: 'specialProduct', path: '/special_product', component: () => import('./SpecialProduct.vue') },
-  { name: 'drugQuota', path: '/drug_quota', component: () => import('./DrugQuota.vue') },
-  { name: 'drugPrice', path: '/drug_price', component: () => import('./DrugPrice.vue') },
-  { name: 'drugDetail', path: '/drug_detail/:drug_id', component: () => import('./DrugDetail.vue') },
-  { name: 'comparisonPage', path: '/comparison_page/:first_id/:second_id', component: () => import('./ComparisonPage.vue') },
-  { name: 'showDrugConditional', path: '/show_DrugConditional/:first_id', component: () => import('./ShowDrugConditional.vue') },
-  { name: 'PurchaseConditions', path: '/purchase_conditions', component: () => import('./PurchaseConditions.vue') },
+  screen('pinPage', () => import('./PinPage.vue')),
+  screen('drugConditional', () => import('./DrugConditional.vue')),
+  screen('specialProduct', () => import('./SpecialProduct.vue')),
+  screen('drugQuota', () => import('./DrugQuota.vue')),
+  screen('drugPrice', () => import('./DrugPrice.vue')),
+  screen('drugDetail', () => import('./DrugDetail.vue')),
+  screen('comparisonPage', () => import('./ComparisonPage.vue')),
+  screen('showDrugConditional', () => import('./ShowDrugConditional.vue')),
+  screen('PurchaseConditions', () => import('./PurchaseConditions.vue')),
 ]

@@ -12,6 +12,7 @@ import { SetOption } from '@/shell/api/SetOption'
 import { UID_KEY } from '@/shell/stores/storageKeys'
 import { swal } from '@/shell/dialogs/swal'
 import { reportPushToken } from './api'
+import { isPlainScreenName, plainScreen, type PlainScreenName } from '@/shell/router/screens'
 
 export const CONNECTION_LOST = 'اتصال اینترنت شما برقرار نیست !'
 export const CONNECTION_BACK = 'اتصال اینترنت شما برقرار شد'
@@ -71,11 +72,8 @@ function readUserIdLogged(platform: Platform): string | null {
  * A route that a tapped notification may open: it exists and its address takes no
  * parameters (the notification carries none to fill them with).
  */
-export function openableRouteName(router: Router, route: unknown): string | null {
-  if (typeof route !== 'string' || route === '') return null
-  const record = router.getRoutes().find((r) => r.name === route)
-  if (!record || record.path.includes(':')) return null
-  return route
+export function openableRouteName(router: Router, route: unknown): PlainScreenName | null {
+  return isPlainScreenName(route) && router.hasRoute(route) ? route : null
 }
 
 function sendToken(token: string): void {
@@ -97,7 +95,7 @@ async function registerPush({ platform, router }: MountContext, userId: string |
   await push.onMessage((message: PushMessage) => swal.Notification(message.body ?? ''))
   await push.onActionPerformed((action: PushAction) => {
     const name = openableRouteName(router, action.notification?.data?.route)
-    if (name) void router.push({ name })
+    if (name) void router.push(plainScreen(name))
   })
 }
 

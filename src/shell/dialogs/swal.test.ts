@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { ErrorEnvelope } from '@/shell/api/envelopes'
-import { closeAllDialogs, getFirstErrorMessage, setNoticeNavigator, swal } from './swal'
+import { closeAllDialogs, getFirstErrorMessage, setNoticeNavigator, swal, type NoticeTarget } from './swal'
 
 const HOSTILE = '<img src=x onerror="window.__x=1">'
 const NO_CONNECTION = 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !'
@@ -99,7 +99,7 @@ describe('timed notices', () => {
 })
 
 describe('notice targets', () => {
-  it.each([
+  it.each<[string, NoticeTarget, string | undefined]>([
     ['back', 'back', undefined],
     ['a route name', 'w_Home', 'w_Home'],
   ])('a target of %s is opened when the notice closes, not before', async (_label, target, opened) => {

@@ -5,14 +5,15 @@ import './swal.css'
 import { getPlatform } from '@/platform'
 import { isRecord } from '@/common/replies'
 import { INVOICE_STORE_KEY } from '@/shell/stores/storageKeys'
+import type { PlainScreenName } from '@/shell/router/screens'
 
-/** Where a notice leads when it closes: "back" for one step back, or a route name. */
-export type NoticeTarget = string
+/** Where a notice leads when it closes: "back" for one step back, or a screen's name. */
+export type NoticeTarget = 'back' | PlainScreenName
 
 /** How notices reach the router; start-up installs it once the router exists. */
 export interface NoticeNavigator {
   back(): void
-  open(routeName: string): void
+  open(routeName: PlainScreenName): void
 }
 
 export type DialogIcon = SweetAlertIcon

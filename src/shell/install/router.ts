@@ -1,21 +1,15 @@
 import type { App } from 'vue'
-import type { Router } from 'vue-router'
+import type { Router, RouteRecordRaw } from 'vue-router'
 import { createAppRouter } from '@/shell/router'
 import { setNoticeNavigator } from '@/shell/dialogs/swal'
+import { plainScreen } from '@/shell/router/screens'
 
-export function installRouter(app: App): Router {
-  const router = createAppRouter()
+/** The router over the screen table the app's entry gathers (the shell imports no area). */
+export function installRouter(app: App, screenTable: RouteRecordRaw[]): Router {
+  const router = createAppRouter(screenTable)
   setNoticeNavigator({
     back: () => router.back(),
-    // A name that is no route, or a route that needs parameters, opens nothing.
-    open: (name) => {
-      if (!router.hasRoute(name)) return
-      try {
-        router.push({ name }).catch(() => undefined)
-      } catch {
-        // missing parameters
-      }
-    },
+    open: (name) => void router.push(plainScreen(name)).catch(() => undefined),
   })
   app.use(router)
   return router

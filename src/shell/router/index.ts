@@ -1,10 +1,12 @@
-import { createRouter, createWebHistory, type Router } from 'vue-router'
+import { createRouter, createWebHistory, type Router, type RouteRecordRaw } from 'vue-router'
 import { readStoredUserId } from '@/shell/api/SetOption'
-import { screenTable } from './routes'
 import { createLoginGuard } from './loginGuard'
 
-/** Builds the router; the stored user id is read once here, for this page load. */
-export function createAppRouter(history = createWebHistory()): Router {
+/**
+ * Builds the router over the app's screen table; the stored user id is read once here, for
+ * this page load.
+ */
+export function createAppRouter(screenTable: RouteRecordRaw[], history = createWebHistory()): Router {
   const router = createRouter({ history, routes: screenTable })
   router.beforeEach(createLoginGuard(readStoredUserId()))
   return router

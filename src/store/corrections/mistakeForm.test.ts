@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { StoreItem } from '@/common/records'
 import type { CountUnit, ProductMistake } from '../types'
 import { batchOptions, checkMistake, emptyMistake, shownStock } from './mistakeForm'
-import { PACK_SIZE_MISSING } from './pieces'
+import { PACK_SIZE_MISSING } from '@/store/shared/units'
 
 const filled = (changes: Partial<ProductMistake> = {}): ProductMistake => ({ ...emptyMistake(), up_id: 20001, quantity: 3, action: 'output', ...changes })
 

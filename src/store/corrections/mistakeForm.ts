@@ -1,6 +1,6 @@
 import type { Id, StoreBatch, StoreItem } from '@/common/records'
 import type { CountUnit, MistakeAction, ProductMistake } from '../types'
-import { countOf, numberOrNull, PACK_SIZE_MISSING, piecesOf } from './pieces'
+import { countOf, numberOrNull, PACK_SIZE_MISSING, piecesOf } from '@/store/shared/units'
 
 /** A batch of the opened product as the dialog's select offers it. */
 export interface BatchOption {

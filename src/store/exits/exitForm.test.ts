@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreItem } from '@/common/records'
-import { PACK_SIZE_MISSING } from '../corrections/pieces'
+import { PACK_SIZE_MISSING } from '@/store/shared/units'
 import { checkExit, chooseExitBatch, chooseExitProduct, emptyExit, productOptions } from './exitForm'
 import type { ExitForm } from './exitForm'
 

@@ -1,7 +1,7 @@
 import type { Id, StoreBatch, StoreItem } from '@/common/records'
 import type { CountUnit, ProductExit } from '../types'
 import type { Checked } from '../corrections/mistakeForm'
-import { countOf, numberOrNull, PACK_SIZE_MISSING, piecesOf } from '../corrections/pieces'
+import { countOf, numberOrNull, PACK_SIZE_MISSING, piecesOf } from '@/store/shared/units'
 
 /**
  * A product of the stock as the exit's select offers it. `value` is the product's place in

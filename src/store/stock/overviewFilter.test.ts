@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreBatch, StoreItem } from '@/common/records'
-import { overviewFilterIsSet, sortOverview, storedNumber } from './overviewFilter'
+import { overviewFilterIsSet, sortOverview } from './overviewFilter'
 
 describe('the overview filter', () => {
   it.each([
@@ -10,17 +10,6 @@ describe('the overview filter', () => {
     ['both removed', { quantity: null, form_id: null }, false],
   ])('shows its dot for %s: %s', (_, group, dot) => {
     expect(overviewFilterIsSet(group)).toBe(dot)
-  })
-
-  it.each([
-    [null, null],
-    ['', null],
-    [undefined, null],
-    [0, 0],
-    [12, 12],
-    ['7', 7],
-  ])('stores %j as %j', (value, stored) => {
-    expect(storedNumber(value)).toBe(stored)
   })
 })
 

@@ -1,5 +1,6 @@
 import type { StockSortKey, StoreItem } from '@/common/records'
 import { sortByExpiry, sortByName, sortByPrice } from '@/common/sorts'
+import { isGiven } from '@/store/shared/units'
 
 /** The menu's lines, in their order. */
 export const STOCK_SORTS: Record<StockSortKey, string> = {
@@ -8,23 +9,12 @@ export const STOCK_SORTS: Record<StockSortKey, string> = {
   price: 'قیمت کل',
 }
 
-function isGiven(value: unknown): boolean {
-  return value !== null && value !== undefined && value !== ''
-}
-
 /**
  * The dot on the overview's filter icon: a minimum stock or a form is stored. A stored 0 is a
  * condition too (more than 0 hides what is sold out), so only null counts as no filter.
  */
 export function overviewFilterIsSet(group: { quantity: unknown; form_id: unknown }): boolean {
   return isGiven(group.quantity) || isGiven(group.form_id)
-}
-
-/** What a number field of a filter stores: its number, or null once it has been emptied. */
-export function storedNumber(value: unknown): number | null {
-  if (!isGiven(value)) return null
-  const n = typeof value === 'number' ? value : Number(value)
-  return Number.isFinite(n) ? n : null
 }
 
 /** The overview's client sorts; its price sort orders by the value of the whole stock. */

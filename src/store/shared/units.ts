@@ -1,4 +1,4 @@
-import type { CountUnit } from '../types'
+import type { CountUnit } from '@/store/types'
 
 /**
  * Warning for an amount in packs on a batch whose pack size is unknown: multiplying by it
@@ -6,12 +6,20 @@ import type { CountUnit } from '../types'
  */
 export const PACK_SIZE_MISSING = 'بسته بندی این کالا مشخص نشده است؛ مقدار را به عدد وارد کنید !'
 
+/** A value the user gave: anything but null, undefined and the empty text. */
+export function isGiven(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== ''
+}
+
 /** A number field's value as a number; null when it is empty or no number. */
 export function numberOrNull(value: unknown): number | null {
-  if (value === null || value === undefined || value === '' || typeof value === 'boolean') return null
+  if (!isGiven(value) || typeof value === 'boolean') return null
   const n = typeof value === 'number' ? value : Number(value)
   return Number.isFinite(n) ? n : null
 }
+
+/** What a number field of a filter or a form stores: its number, or null once it has been emptied. */
+export const storedNumber = numberOrNull
 
 /** A figure that may be missing, read as 0 ("empty and zero count alike"). */
 export function countOf(value: unknown): number {

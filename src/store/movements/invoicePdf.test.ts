@@ -7,7 +7,7 @@ import { createFakePlatform } from '@/platform/fake'
 import { buildInvoicePdf, invoicePdfDocument, invoicePdfFileName } from './invoicePdf'
 
 const generator = vi.hoisted(() => ({ base64: vi.fn(async () => 'JVBE'), blob: vi.fn(async () => new Blob(['%PDF'])) }))
-vi.mock('./generator', () => ({ loadPdfGenerator: async () => generator }))
+vi.mock('@/store/shared/pdf/generator', () => ({ loadPdfGenerator: async () => generator }))
 
 function line(overrides: Partial<InvoiceLineListed> = {}): InvoiceLineListed {
   return {

@@ -3,10 +3,7 @@
 import type { Alignment, Content, TableCell, TDocumentDefinitions } from 'pdfmake/interfaces'
 import { groupDigits } from '@/common/number'
 import type { InvoiceLineListed, PurchaseInvoiceListed } from '@/common/records'
-import { deliverPdf, ExistingFilePolicy, PDF_FOLDER } from './deliver'
-import { safeFileName } from './fileName'
-import { pdfText } from './reverseWords'
-import { basePdfStyles } from './styles'
+import { basePdfStyles, deliverPdf, ExistingFilePolicy, PDF_FOLDER, pdfText, safeFileName } from '@/store/shared/pdf'
 
 const UNKNOWN = 'نامشخص'
 
