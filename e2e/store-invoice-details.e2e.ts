@@ -175,6 +175,28 @@ test.describe('invoice details', () => {
     await expect(page.getByTestId('invoice-line').nth(index).locator('td').nth(11)).toHaveText('38')
   })
 
+  test('a margin of exactly 14.5 is sent as "15", and a negative quantity is refused as 0 is', async ({ page, server }) => {
+    const { invoice, index } = withLine(server, 'full')
+    const line = invoice.products[index]
+    Object.assign(line, { quantity: 9, total_price: 1710000, each_price: 200000, offer: 0, discount_price: 0, tax_duties: 0, margin: '5' })
+    await page.goto(`/w_details_invoice/${invoice.id}`)
+    await page.getByRole('button', { name: `ویرایش ردیف ${index + 1}` }).click()
+    const editor = page.getByRole('dialog', { name: 'ویرایش سطر (کامل)' })
+    await editor.getByLabel('تعداد خرید').fill('-10')
+    await editor.getByRole('button', { name: 'ویرایش کامل' }).click()
+    await expectPopup(page, 'فیلد تعداد خرید الزامی است')
+    await expect(editor).toBeVisible()
+    await expect.poll(() => sent(server, 'update_invoice_product')).toHaveLength(0)
+
+    // A pack cost 171,000 against a price of 200,000: 14.5 exactly, which floating point made 14.
+    await editor.getByLabel('تعداد خرید').fill('10')
+    await editor.getByRole('button', { name: 'ویرایش کامل' }).click()
+    await expectPopup(page, 'فاکتور شما با موفقیت ویرایش شد')
+    await expect.poll(() => sent(server, 'update_invoice_product').map((request) => request.payload)).toEqual([
+      expect.objectContaining({ id: line.id, quantity: 10, total_price: 1710000, each_price: 200000, margin: '15' }),
+    ])
+  })
+
   test('a refused line edit shows the server\'s message, and the editor opens again with what was typed', async ({ page, server }) => {
     const { invoice, index } = withLine(server, 'limited')
     await page.route('**/api/update_invoice_product', (route) => route.fulfill({ json: { success: false, message: 'تعداد کمتر از خروجی ها است' } }))

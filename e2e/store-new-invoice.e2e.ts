@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, notice, signIn, sent } from './fixtures'
+import { test, expect, expectAccessible, expectPopup, notice, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -205,6 +205,88 @@ test.describe('new purchase invoice', () => {
     const items = (choice[0].payload as { items: { up_id: number; ip_id: number }[] }).items
     expect(items[0].up_id).toBe(batch.up_id)
     expect(batch.price).toBe(10000)
+  })
+
+  /** A draft whose header is complete, with the given lines, there before the screen opens. */
+  async function seedDraft(page: Page, products: unknown[] = []) {
+    const stored = { invoices: { company_id: 101, invoice_number: '77', invoice_date: '2026-03-01', description: null, products } }
+    await page.addInitScript((text) => {
+      if (!sessionStorage.getItem('__draft')) localStorage.setItem('invoiceStore', text)
+      sessionStorage.setItem('__draft', '1')
+    }, JSON.stringify(stored))
+  }
+
+  test('the line dialog: Enter checks the whole form, numbers are checked, a tap beside asks before typed values go', async ({ page, server }) => {
+    const { plain } = products(server)
+    await seedDraft(page)
+    await page.goto('/w_new_invoice')
+    await expect(page.getByRole('status')).toBeHidden()
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    const line = dialog(page, 'افزودن سطر جدید')
+    await expect(line).toBeVisible()
+
+    // A phone's keyboard offers "done" instead of "next": its key submits, as Enter does here,
+    // and the warning names the first field not filled yet.
+    for (const field of ['#line-factory', '#line-packaging', '#line-quantity', '#line-offer', '#line-total', '#line-discount', '#line-tax', '#line-each']) {
+      await expect(page.locator(field)).toHaveAttribute('enterkeyhint', 'done')
+    }
+    await pickOption(page, '#line-product', plain.name.slice(0, 8), plain.name)
+    await page.locator('#line-factory').fill('سازنده نمونه')
+    await page.locator('#line-factory').press('Enter')
+    await expect(notice(page).first()).toHaveText('فیلد تاریخ انقضا الزامی است')
+    await expect(line).toBeVisible()
+
+    await pickDay(page, '#line-expiration')
+    await typeAmount(page, '#line-packaging', '10')
+    await typeAmount(page, '#line-total', '400000')
+    await typeAmount(page, '#line-each', '100000')
+    for (const [quantity, text] of [
+      ['-5', 'فیلد تعداد خرید الزامی است'],
+      ['2.5', 'فیلد تعداد خرید الزامی است'],
+      ['123456789012345678901234', 'فیلد تعداد خرید الزامی است'],
+    ]) {
+      await typeAmount(page, '#line-quantity', quantity)
+      await page.locator('#line-quantity').press('Enter')
+      await expect(notice(page).first()).toHaveText(text)
+    }
+    await typeAmount(page, '#line-quantity', '5')
+    await typeAmount(page, '#line-discount', '-50')
+    await page.locator('#line-discount').press('Enter')
+    await expect(notice(page).first()).toHaveText('لطفا مبلغ تخفیف را به صورت صحیح وارد کنید !')
+    expect((await draft(page)).invoices.products).toEqual([])
+
+    // A tap beside the dialog asks; "انصراف" keeps what was typed.
+    const mask = page.getByTestId('sheet-mask')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await expectPopup(page, 'با بستن این پنجره اطلاعات وارد شده حذف می شوند !')
+    await page.getByRole('button', { name: 'انصراف' }).last().click()
+    await expect(line).toBeVisible()
+    await expect(page.locator('#line-factory')).toHaveValue('سازنده نمونه')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await page.getByRole('button', { name: 'بستن', exact: true }).click()
+    await expect(line).toBeHidden()
+    expect((await draft(page)).invoices.products).toEqual([])
+
+    // Opened again it is empty, and with nothing typed a tap beside closes it at once.
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    await expect(page.locator('#line-factory')).toHaveValue('')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await expect(line).toBeHidden()
+    await expect(notice(page)).toHaveCount(0)
+  })
+
+  test('"سطر جدید" stays in reach below a long table', async ({ page, server }) => {
+    const { plain } = products(server)
+    const stored = { pid: plain.id, factory: 'س', expiration: '2027-01-01', packaging: 10, mother_packing: null, quantity: 2, discount_price: null, total_price: 100, tax_duties: 0, each_price: 80, offer: null, form_id: plain.form_id, margin: '37', exit_fast: 0 }
+    await seedDraft(page, Array.from({ length: 40 }, () => stored))
+    await page.goto('/w_new_invoice')
+    await expect(rows(page)).toHaveCount(40)
+    await rows(page).last().scrollIntoViewIfNeeded()
+    await page.getByText('درج نشده').scrollIntoViewIfNeeded()
+    const add = page.getByRole('button', { name: 'سطر جدید' })
+    await expect(add).toBeInViewport()
+    await add.click()
+    await expect(dialog(page, 'افزودن سطر جدید')).toBeVisible()
   })
 
   test('a lost connection offers a retry that loads the distributors and then the catalogue', async ({ page, server }) => {
