@@ -30,6 +30,16 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path)
 }
 
+/** Opens the editor of an open invoice's full line, its figures set first (9 packs, no offer, discount or tax). */
+async function editFullLine(page: Page, server: DevServer, figures: Partial<InvoiceLine>) {
+  const { invoice, index } = withLine(server, 'full')
+  const line = invoice.products[index]
+  Object.assign(line, { quantity: 9, offer: 0, discount_price: 0, tax_duties: 0, margin: '5', ...figures })
+  await page.goto(`/w_details_invoice/${invoice.id}`)
+  await page.getByRole('button', { name: `ویرایش ردیف ${index + 1}` }).click()
+  return { line, index, editor: page.getByRole('dialog', { name: 'ویرایش سطر (کامل)' }) }
+}
+
 const requestsOf = (server: DevServer, endpoint: string, action?: string) =>
   sent(server, endpoint, action).map((request) => [request.payload, request.userId])
 
@@ -156,12 +166,7 @@ test.describe('invoice details', () => {
   })
 
   test('a full line is sent whole with its margin worked out, then the invoice loads again', async ({ page, server }) => {
-    const { invoice, index } = withLine(server, 'full')
-    const line = invoice.products[index]
-    Object.assign(line, { quantity: 9, total_price: 900, each_price: 120, offer: 0, discount_price: 0, tax_duties: 0, margin: '5' })
-    await page.goto(`/w_details_invoice/${invoice.id}`)
-    await page.getByRole('button', { name: `ویرایش ردیف ${index + 1}` }).click()
-    const editor = page.getByRole('dialog', { name: 'ویرایش سطر (کامل)' })
+    const { line, index, editor } = await editFullLine(page, server, { total_price: 900, each_price: 120 })
     await expect(editor).toContainText('✅ امکان ویرایش کامل تمام فیلدها وجود دارد')
     await editor.getByLabel('آفر').fill('3')
     await editor.getByLabel('مالیات و عوارض(ریال)').fill('')
@@ -176,12 +181,7 @@ test.describe('invoice details', () => {
   })
 
   test('a margin of exactly 14.5 is sent as "15", and a negative quantity is refused as 0 is', async ({ page, server }) => {
-    const { invoice, index } = withLine(server, 'full')
-    const line = invoice.products[index]
-    Object.assign(line, { quantity: 9, total_price: 1710000, each_price: 200000, offer: 0, discount_price: 0, tax_duties: 0, margin: '5' })
-    await page.goto(`/w_details_invoice/${invoice.id}`)
-    await page.getByRole('button', { name: `ویرایش ردیف ${index + 1}` }).click()
-    const editor = page.getByRole('dialog', { name: 'ویرایش سطر (کامل)' })
+    const { line, editor } = await editFullLine(page, server, { total_price: 1710000, each_price: 200000 })
     await editor.getByLabel('تعداد خرید').fill('-10')
     await editor.getByRole('button', { name: 'ویرایش کامل' }).click()
     await expectPopup(page, 'فیلد تعداد خرید الزامی است')
