@@ -36,6 +36,15 @@ function products(server: DevServer) {
   return { plain, batch: stocked.batches[0], motherPack, spare }
 }
 
+/** A draft whose header is complete, with the given lines, there before the screen opens. */
+async function seedDraft(page: Page, products: unknown[] = []) {
+  const stored = { invoices: { company_id: 101, invoice_number: '77', invoice_date: '2026-03-01', description: null, products } }
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('__draft')) localStorage.setItem('invoiceStore', text)
+    sessionStorage.setItem('__draft', '1')
+  }, JSON.stringify(stored))
+}
+
 async function addLine(page: Page, name: string, fields: Record<string, string>) {
   await page.getByRole('button', { name: 'سطر جدید' }).click()
   const line = dialog(page, 'افزودن سطر جدید')
@@ -207,15 +216,6 @@ test.describe('new purchase invoice', () => {
     expect(batch.price).toBe(10000)
   })
 
-  /** A draft whose header is complete, with the given lines, there before the screen opens. */
-  async function seedDraft(page: Page, products: unknown[] = []) {
-    const stored = { invoices: { company_id: 101, invoice_number: '77', invoice_date: '2026-03-01', description: null, products } }
-    await page.addInitScript((text) => {
-      if (!sessionStorage.getItem('__draft')) localStorage.setItem('invoiceStore', text)
-      sessionStorage.setItem('__draft', '1')
-    }, JSON.stringify(stored))
-  }
-
   test('the line dialog: Enter checks the whole form, numbers are checked, a tap beside asks before typed values go', async ({ page, server }) => {
     const { plain } = products(server)
     await seedDraft(page)
@@ -325,5 +325,35 @@ test.describe('new purchase invoice', () => {
     expect((await draft(page)).invoices).toEqual(stored.invoices)
     await page.reload()
     await expect(rows(page)).toHaveCount(1)
+  })
+})
+
+test.describe('new purchase invoice on a phone set to Persian', () => {
+  test.use({ locale: 'fa-IR' })
+
+  test('Persian digits typed into the line are read, grouped as typed, and shown in Persian digits', async ({ page, server }) => {
+    await signIn(page)
+    const { plain } = products(server)
+    await seedDraft(page)
+    await page.goto('/w_new_invoice')
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    await pickOption(page, '#line-product', plain.name.slice(0, 8), plain.name)
+    await page.locator('#line-factory').fill('سازنده نمونه')
+    await pickDay(page, '#line-expiration')
+    await typeAmount(page, '#line-packaging', '۱۰')
+    await typeAmount(page, '#line-quantity', '۱۰')
+    await typeAmount(page, '#line-total', '۱۷۱۰۰۰۰')
+    await expect(page.locator('#line-total')).toHaveValue('1,710,000')
+    await typeAmount(page, '#line-each', '٢٠٠٠٠٠')
+    await dialog(page, 'افزودن سطر جدید').getByRole('button', { name: 'ثبت ردیف' }).click()
+
+    // 200,000 × 10 against 1,710,000: a margin of 14.5 exactly, kept as "15".
+    const cells = rows(page).first().locator('td')
+    await expect(cells.nth(12)).toHaveText('15')
+    await expect(cells.nth(7)).toHaveText('۱٬۷۱۰٬۰۰۰')
+    await expect(page.locator('.new-invoice__totals dd')).toHaveText(['۱٬۷۱۰٬۰۰۰', '۱٬۷۱۰٬۰۰۰', '۲۹۰٬۰۰۰'])
+    expect((await draft(page)).invoices.products).toEqual([
+      expect.objectContaining({ packaging: 10, quantity: 10, total_price: 1710000, each_price: 200000, tax_duties: 0, margin: '15' }),
+    ])
   })
 })
