@@ -62,7 +62,7 @@ const FULL_CHECKS: readonly Check<InvoiceLineForm>[] = [
   blank('form_id', 'فیلد شکل کالا الزامی است'),
 ]
 
-// The three the Part names, then the amounts that may stay empty.
+// Every line: the three figures it must have, then the amounts that may stay empty.
 const EVERY_LINE_CHECKS: readonly Check<InvoiceLineForm>[] = [
   number('quantity'),
   number('total_price'),
