@@ -438,7 +438,10 @@ describe('the console log', () => {
 })
 
 describe('writes sent again (Idempotency-Key)', () => {
-  const asDemo = (key?: string) => ({ user: DEMO_USER.id, headers: key === undefined ? {} : { 'Idempotency-Key': key } })
+  const asDemo = (key?: string): { user: string; headers: Record<string, string> } => ({
+    user: DEMO_USER.id,
+    headers: key === undefined ? {} : { 'Idempotency-Key': key },
+  })
   const invoice = (invoiceNumber: string) => ({
     company_id: 101,
     invoice_number: invoiceNumber,
@@ -535,7 +538,7 @@ describe('numbers the app cannot send exactly', () => {
     ['a price as a text of 24 digits', 'initial_inventory', { pid: 1001, factory: 'x', expiration: '2027-01-01', packaging: 1, quantity: 1, each_price: '123456789012345678901234', form_id: 1 }],
     ['a line total above 2^53 - 1', 'new_invoices', {
       company_id: 101, invoice_number: 'big', invoice_date: '2026-03-01', description: null,
-      products: [{ pid: 1001, form_id: 1, factory: 'x', expiration: '2027-01-01', packaging: 10, quantity: 2, total_price: 123456789012345678901234, each_price: 800 }],
+      products: [{ pid: 1001, form_id: 1, factory: 'x', expiration: '2027-01-01', packaging: 10, quantity: 2, total_price: 2 ** 60, each_price: 800 }],
     }],
   ])('%s is refused', async (_label, endpoint, payload) => {
     const answer = await callApi<{ errors: Record<string, string[]> }>(server, endpoint, payload, { user: DEMO_USER.id })
