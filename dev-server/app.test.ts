@@ -360,17 +360,17 @@ describe('cross-origin calls', () => {
 
 describe('the bounded record of requests', () => {
   it('keeps a large payload cut to a few KB, and forgets the oldest past its size', async () => {
-    const small = await startTestServer({ keptRequestChars: 100_000 })
+    const small = await startTestServer({ keptRequestChars: 50_000 })
     try {
-      const big = { products: [{ factory: 'x'.repeat(5_800_000) }] }
+      const big = { products: [{ factory: 'x'.repeat(200_000) }] }
       for (let i = 0; i < 3; i++) await callApi(small, 'check_before_new_invoice', big, { user: DEMO_USER.id })
       expect(small.requests.map((r) => r.payload)).toEqual(
         Array(3).fill({ cut: true, size: JSON.stringify(big).length, start: JSON.stringify(big).slice(0, LOGGED_PAYLOAD_CHARS) }),
       )
-      const many = 100_000 / LOGGED_PAYLOAD_CHARS + 5
+      const many = Math.ceil(50_000 / LOGGED_PAYLOAD_CHARS) + 5
       for (let i = 0; i < many; i++) await callApi(small, 'check_before_new_invoice', big, { user: DEMO_USER.id })
       const kept = small.requests.reduce((sum, r) => sum + JSON.stringify(r.payload).length, 0)
-      expect(kept).toBeLessThanOrEqual(100_000)
+      expect(kept).toBeLessThanOrEqual(50_000)
       expect(small.requests.length).toBeLessThan(many)
       await callApi(small, 'show_store', { page: 7 }, { user: DEMO_USER.id })
       expect(small.requests.at(-1)!.payload).toEqual({ page: 7 })
