@@ -112,11 +112,14 @@ test.describe('exits of goods', () => {
     const before = batch.quantity
     await cutFirstReply(page, 'exit_products')
     await page.goto('/w_exit_products')
-    await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
-    await pickOption(page, 'exit-batch', label)
-    await page.locator('#exit-quantity').fill('1')
-    await pickOption(page, 'exit-unit', 'عدد')
-    await page.getByRole('button', { name: 'ثبت خروج' }).click()
+    const sendOnePiece = async () => {
+      await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
+      await pickOption(page, 'exit-batch', label)
+      await page.locator('#exit-quantity').fill('1')
+      await pickOption(page, 'exit-unit', 'عدد')
+      await page.getByRole('button', { name: 'ثبت خروج' }).click()
+    }
+    await sendOnePiece()
     await expectPopup(page, 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
     // The server did it; only the reply was lost.
     await expect.poll(() => batch.quantity).toBe(before - 1)
@@ -133,11 +136,7 @@ test.describe('exits of goods', () => {
     expect(batch.quantity).toBe(before - 1)
 
     // The next exit of the same piece is a new write.
-    await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
-    await pickOption(page, 'exit-batch', label)
-    await page.locator('#exit-quantity').fill('1')
-    await pickOption(page, 'exit-unit', 'عدد')
-    await page.getByRole('button', { name: 'ثبت خروج' }).click()
+    await sendOnePiece()
     await expectPopup(page, 'خروجی محصول مورد نظر با موفقیت ثبت شد')
     await expect.poll(() => batch.quantity).toBe(before - 2)
     expect(sent(server, 'exit_products')[2].idempotencyKey).not.toBe(first.idempotencyKey)

@@ -9,6 +9,26 @@ const CODE = '4821'
 const WRONG = { status: 200, body: { status: 'failed', message: 'کد وارد شده صحیح نیست' } }
 const SIGNED_IN = { status: 200, body: { event: 'user find', uid: DEMO_USER_ID, username: DEMO_USER.name, pharmacy_name: DEMO_USER.pharmacy_name } }
 
+/** A registration's payload for this number. */
+const profile = (phone: string) => ({
+  phone,
+  name: 'دکتر رضا احمدی',
+  pharmacy_number: 1234,
+  pharmacy_name: 'داروخانه احمدی',
+  pharmacy_address: 'خیابان آزادی',
+  state: 'تهران',
+  city: 'تهران',
+})
+
+// Every code is CODE, and the clock is the test's own, so the limits' windows can go by.
+beforeEach(() => {
+  stand().settings.fixedOtp = CODE
+  vi.useFakeTimers({ toFake: ['Date'] })
+})
+afterEach(() => {
+  vi.useRealTimers()
+})
+
 describe('the code check', () => {
   // Each step: 'login' sends a code (always CODE), 'wrong' tries "0000", 'right' tries CODE,
   // 'later' lets the window of the limits go by.
@@ -26,13 +46,6 @@ describe('the code check', () => {
   const SENT = { status: 200, body: { status: 'success' } }
   const NOT_SENT = { status: 200, body: { status: 'failed', message: expect.any(String) } }
 
-  beforeEach(() => {
-    stand().settings.fixedOtp = CODE
-    vi.useFakeTimers({ toFake: ['Date'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
 
   it.each<[string, Step[], unknown]>([
     ['the right code at once', ['login', 'right'], SIGNED_IN],
@@ -75,24 +88,8 @@ describe('the code check', () => {
 
 describe('registration', () => {
   const NEW_PHONE = '09350000001'
-  const profile = (phone: string) => ({
-    phone,
-    name: 'دکتر رضا احمدی',
-    pharmacy_number: 1234,
-    pharmacy_name: 'داروخانه احمدی',
-    pharmacy_address: 'خیابان آزادی',
-    state: 'تهران',
-    city: 'تهران',
-  })
   const NOT_VERIFIED = { status: 422, body: { message: expect.any(String), errors: { phone: [expect.any(String)] } } }
 
-  beforeEach(() => {
-    stand().settings.fixedOtp = CODE
-    vi.useFakeTimers({ toFake: ['Date'] })
-  })
-  afterEach(() => {
-    vi.useRealTimers()
-  })
 
   async function verify(phone: string): Promise<unknown> {
     await callApi(stand(), 'login', { phone })
@@ -132,18 +129,9 @@ describe('registration', () => {
 
 describe('user ids', () => {
   const register = async (phone: string) => {
-    stand().settings.fixedOtp = CODE
     await callApi(stand(), 'login', { phone })
     await callApi(stand(), 'otp', { phone, code: CODE })
-    return callApi<{ status: string; uid: string }>(stand(), 'signup', {
-      phone,
-      name: 'دکتر رضا احمدی',
-      pharmacy_number: 1234,
-      pharmacy_name: 'داروخانه احمدی',
-      pharmacy_address: 'خیابان آزادی',
-      state: 'تهران',
-      city: 'تهران',
-    })
+    return callApi<{ status: string; uid: string }>(stand(), 'signup', profile(phone))
   }
 
   it('a registration gets a random id of 128 bits that then names the user', async () => {
