@@ -76,7 +76,7 @@ function signOutUnknownUser(): void {
   const platform = getPlatform()
   if (signingOut.has(platform)) return
   signingOut.add(platform)
-  // What signing out removes: the id, the names, the profile, the filters and the draft, so
+  // What signing out removes: the id, the names, the filters, the draft and every other key, so
   // that nothing of this user is left for the next person who signs in on the device.
   forgetKeptState()
   swal.Warning(SIGNED_OUT_TEXT)
