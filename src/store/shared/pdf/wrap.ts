@@ -20,10 +20,17 @@ export function breakPositions(text: string): number[] {
 
 let graphemes: Intl.Segmenter | undefined
 
-/** Where a word too wide for any line may be cut: between its letters, never inside one. */
+/**
+ * Where a word too wide for any line may be cut: between its letters, never inside one (an
+ * old WebView without `Intl.Segmenter` cuts between code points, keeping marks with their letter).
+ */
 function graphemeEnds(text: string, start: number, end: number): number[] {
-  graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })
-  return [...graphemes.segment(text.slice(start, end))].map(({ index, segment }) => start + index + segment.length)
+  const part = text.slice(start, end)
+  if (typeof Intl.Segmenter === 'function') {
+    graphemes ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' })
+    return [...graphemes.segment(part)].map(({ index, segment }) => start + index + segment.length)
+  }
+  return [...part.matchAll(/\P{M}\p{M}*|\p{M}+/gu)].map((match) => start + match.index + match[0].length)
 }
 
 /**
