@@ -1,0 +1,27 @@
+import { describe, expect, it } from 'vitest'
+import { MalformedReply } from '@/common/replies'
+import { readProfitFigures } from './replies'
+
+describe('readProfitFigures', () => {
+  it.each([
+    [
+      'every figure, losses and fractions included',
+      { products_profit: 1000, loss_expired_products: -250, cheque_profit: 1250.5, loss_insurances: '300.25' },
+      { products_profit: 1000, loss_expired_products: -250, cheque_profit: 1250.5, loss_insurances: 300.25 },
+    ],
+    [
+      'a figure left out or null is none',
+      { products_profit: 0, cheque_profit: null },
+      { products_profit: 0, loss_expired_products: null, cheque_profit: null, loss_insurances: null },
+    ],
+  ])('%s', (_, reply, expected) => {
+    expect(readProfitFigures(reply)).toEqual(expected)
+  })
+
+  it.each([[null], [[1000]], ['1000'], [{ products_profit: 'هزار' }], [{ cheque_profit: {} }], [{ loss_insurances: true }]])(
+    '%j is no reply of figures',
+    (reply) => {
+      expect(() => readProfitFigures(reply)).toThrow(MalformedReply)
+    },
+  )
+})
