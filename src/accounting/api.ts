@@ -1,5 +1,6 @@
 import { SetOption } from '@/shell/api/SetOption'
 import type { ResponseEnvelope, WriteReply } from '@/shell/api/SetOption'
+import type { Id } from '@/common/records'
 import { readCustomCompanies, readUploadedLogo } from './companies/replies'
 import {
   readAverageDueDate,
@@ -27,7 +28,6 @@ import type {
   UploadedLogo,
   UserProduct,
 } from './types'
-import type { Id } from '@/common/records'
 
 // Failures reject with the ErrorEnvelope untouched, and a reply of the wrong shape with
 // `MalformedReply`: the calling screen hands either to swal.Catch with the operation its retry

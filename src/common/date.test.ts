@@ -51,6 +51,7 @@ describe('todayJalali', () => {
       vi.setSystemTime(new Date(2025, 2, 21, 12, 0))
       expect(todayJalali()).toBe('1404/01/01')
       expect(toJalaliDisplay('2024-03-20')).toBe('1403/01/01')
+      expect(jalaliToGregorian('1403/01/01')).toBe('2024-03-20')
     } finally {
       moment.locale(before)
     }
@@ -88,17 +89,6 @@ describe('jalaliToGregorian', () => {
     [undefined, null],
   ])('%j gives %j', (jalali, gregorian) => {
     expect(jalaliToGregorian(jalali)).toBe(gregorian)
-  })
-
-  it('reads ASCII digits when the Persian locale is loaded elsewhere', async () => {
-    const moment = (await import('moment-jalaali')).default
-    const before = moment.locale()
-    moment.loadPersian({ usePersianDigits: true, dialect: 'persian-modern' })
-    try {
-      expect(jalaliToGregorian('1403/01/01')).toBe('2024-03-20')
-    } finally {
-      moment.locale(before)
-    }
   })
 })
 
