@@ -135,4 +135,17 @@ test.describe("one product's batches", () => {
     await expect(page.getByText('در حال حاضر محتوایی وجود ندارد')).toBeVisible()
     await expect(page.locator('.stock-card')).toHaveCount(0)
   })
+
+  test('a failed load shows no empty block, only its retry, which loads the product', async ({ page, server }) => {
+    const { stock } = stockedProduct(server)
+    let down = true
+    await page.route('**/api/one_product', (route) => (down ? route.abort('internetdisconnected') : route.fallback()))
+    await page.goto(`/w_one_product/${stock.pid}/${stock.form_id}`)
+    await expectPopup(page, 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
+    // Nothing has been said about the product yet: an empty block would say it has no stock.
+    await expect(page.getByText('در حال حاضر محتوایی وجود ندارد')).toHaveCount(0)
+    down = false
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.locator('.stock-card')).toHaveCount(1)
+  })
 })
