@@ -1,35 +1,40 @@
 /**
- * Reading one field of a server record. Amounts may arrive as numbers or as numeric texts
- * ("12000"); they are read as numbers here, before anything adds them, so that a sum never
- * turns into a joined text.
+ * Readers of single fields for the accounting replies, beside those of `@/common/replies`.
+ * Amounts may arrive as numbers or as numeric texts ("12000"); they are read as numbers here,
+ * before anything adds them, so that a sum never turns into a joined text. A present value
+ * of any other kind is a wrong shape; an absent one passes as it came.
  */
-import type { Id } from '@/common/records'
+import { check } from '@/common/replies'
+import type { Reader } from '@/common/replies'
 
 const NUMERIC_TEXT = /^[-+]?(\d+(\.\d*)?|\.\d+)$/
 
-/** A finite number, also from a numeric text; null for anything else. */
-export function readNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null
-  if (typeof value !== 'string') return null
-  const text = value.trim()
-  return NUMERIC_TEXT.test(text) ? Number(text) : null
+function isAmount(value: unknown): value is number | string {
+  if (typeof value === 'number') return Number.isFinite(value)
+  return typeof value === 'string' && NUMERIC_TEXT.test(value.trim())
 }
 
-/** Whole rials, not below 0 and within the range where sums stay exact; null otherwise. */
-export function readRials(value: unknown): number | null {
-  const number = readNumber(value)
-  return number !== null && Number.isSafeInteger(number) && number >= 0 ? number : null
+function isWholeRials(value: unknown): value is number | string {
+  if (!isAmount(value)) return false
+  const number = Number(typeof value === 'string' ? value.trim() : value)
+  return Number.isSafeInteger(number) && number >= 0
 }
 
-/** A record's id: a positive whole number, also from a text of digits; null otherwise. */
-export function readId(value: unknown): Id | null {
-  const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
-  return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : null
+function asNumber(reader: Reader<number | string>): Reader<number> {
+  return (value, at) => {
+    const read = reader(value, at)
+    return read === null || read === undefined ? (read as unknown as number) : Number(typeof read === 'string' ? read.trim() : read)
+  }
 }
 
-/** A text, or a number written as text; null for anything else. */
-export function readText(value: unknown): string | null {
-  if (typeof value === 'string') return value
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value)
-  return null
+/** Any finite amount or figure: losses below zero and fractions included. */
+export const amount: Reader<number> = asNumber(check(isAmount))
+
+/** Whole rials, not below 0 and within the range where sums stay exact. */
+export const rials: Reader<number> = asNumber(check(isWholeRials))
+
+/** A text the server may send as a number (an invoice or cheque number): read as text. */
+export const numberText: Reader<string> = (value, at) => {
+  const read = check((v): v is string | number => typeof v === 'string' || (typeof v === 'number' && Number.isFinite(v)))(value, at)
+  return read === null || read === undefined ? (read as unknown as string) : String(read)
 }

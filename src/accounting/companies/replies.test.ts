@@ -1,21 +1,27 @@
 import { describe, expect, it } from 'vitest'
 import { MalformedReply } from '@/common/replies'
+import { withField } from '@/common/replyFixtures'
 import { readCustomCompanies, readUploadedLogo } from './replies'
 
 describe('readCustomCompanies', () => {
-  it('keeps the companies with an id, in the order received', () => {
-    const reply = [
-      { id: 902, name: 'پخش نو', pic: '/uploads/upload-2.png' },
-      { id: '901', name: 'پخش کهن', pic: '' },
-      { name: 'بی شناسه', pic: '/x.png' },
-      null,
-    ]
-    expect(readCustomCompanies(reply)).toEqual([
+  const good = [
+    { id: 902, name: 'پخش نو', pic: '/uploads/upload-2.png' },
+    { id: 901, name: 'پخش کهن', pic: '' },
+  ]
+
+  it('reads the companies in the order received, an empty logo as none', () => {
+    expect(readCustomCompanies(good)).toEqual([
       { id: 902, name: 'پخش نو', pic: '/uploads/upload-2.png' },
       { id: 901, name: 'پخش کهن', pic: null },
     ])
-    expect(() => readCustomCompanies({ data: [] })).toThrow(MalformedReply)
   })
+
+  it.each([['', { data: [] }], ['[0].id', undefined], ['[1].id', '901'], ['[0].name', 5], ['[0].pic', {}], ['[1]', null]])(
+    '%s set to %j makes the reply malformed',
+    (at, value) => {
+      expect(() => readCustomCompanies(withField(good, at, value))).toThrow(MalformedReply)
+    },
+  )
 })
 
 describe('readUploadedLogo', () => {

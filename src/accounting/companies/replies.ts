@@ -1,23 +1,18 @@
-import { isRecord, MalformedReply } from '@/common/replies'
-import { readId, readText } from '../fields'
+import { field, listOf, MalformedReply, readReply, recordOf, required } from '@/common/replies'
 import type { CustomCompany, UploadedLogo } from '../types'
 
-/**
- * The reply of `action_custom_company` "show": the companies that can be edited and deleted,
- * that is those with an id.
- * @throws MalformedReply when it is no list.
- */
+const customCompany = recordOf<Partial<CustomCompany> & Pick<CustomCompany, 'id'>>({
+  id: required(field.id),
+  name: field.text,
+  pic: field.text,
+})
+
+/** The reply of `action_custom_company` "show": each company with its id, to edit and delete it by. */
 export function readCustomCompanies(data: unknown): CustomCompany[] {
-  if (!Array.isArray(data)) throw new MalformedReply('a list of companies', data)
-  const kept: CustomCompany[] = []
-  for (const entry of data) {
-    if (!isRecord(entry)) continue
-    const id = readId(entry.id)
-    if (id === null) continue
-    kept.push({ id, name: readText(entry.name) ?? '', pic: typeof entry.pic === 'string' && entry.pic !== '' ? entry.pic : null })
-  }
-  return kept
+  return readReply(data, listOf(customCompany), 'a list of companies').map(({ id, name, pic }) => ({ id, name: name ?? '', pic: pic || null }))
 }
+
+const uploadReply = recordOf<{ success?: unknown; name?: string | null }>({ success: field.any, name: field.text })
 
 /**
  * The reply of the upload: the stored picture's name when `success` is exactly true, else a
@@ -25,8 +20,8 @@ export function readCustomCompanies(data: unknown): CustomCompany[] {
  * @throws MalformedReply when it is no record, or claims success without a name.
  */
 export function readUploadedLogo(data: unknown): UploadedLogo {
-  if (!isRecord(data)) throw new MalformedReply('an upload reply', data)
-  if (data.success !== true) return { stored: false }
-  if (typeof data.name !== 'string' || data.name.trim() === '') throw new MalformedReply('an upload reply', data)
-  return { stored: true, name: data.name }
+  const read = readReply(data, uploadReply, 'an upload reply')
+  if (read.success !== true) return { stored: false }
+  if (!read.name?.trim()) throw new MalformedReply('an upload reply', data, 'name')
+  return { stored: true, name: read.name }
 }

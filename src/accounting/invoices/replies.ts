@@ -1,12 +1,16 @@
 /**
- * The readers of the invoices-by-distributor replies. A reply of the wrong shape throws
- * `MalformedReply` (a failed request, with its retry); a list keeps only the entries it can
- * show and settle correctly: an invoice without an id or a readable amount is left out, since
- * it could be neither ticked nor added to a total.
+ * The readers of the invoices-by-distributor replies, field by field (`@/common/replies`): a
+ * field of the wrong type, or a record without its key, throws `MalformedReply`, which the
+ * screen hands to Catch with its retry. What is read is then put in the form the screens use:
+ * absent texts as "", a quick invoice's amount from `is_fast_price` when it has no
+ * `total_price`, an empty `cheque` (`[]` or `{}`) as no cheque.
  */
-import { isRecord, MalformedReply } from '@/common/replies'
+import { check, field, isRecord, listOf, MalformedReply, readReply, recordOf, required } from '@/common/replies'
+import type { Reader } from '@/common/replies'
+import type { Id } from '@/common/records'
 import { isSet } from '@/common/records'
-import { readId, readNumber, readRials, readText } from '../fields'
+import type { Flag } from '@/common/records'
+import { amount, numberText, rials } from '../fields'
 import type {
   AverageDueDate,
   ChequeSummaryLine,
@@ -14,46 +18,166 @@ import type {
   CompanyInvoice,
   CompanyInvoices,
   DistributorSummaries,
-  DistributorSummary,
   DueCheque,
   SettledInvoice,
   UserProduct,
 } from '../types'
 
-/** The entries of a list that `read` can make something of. */
-function readEntries<T>(list: readonly unknown[], read: (entry: Record<string, unknown>) => T | null): T[] {
-  const kept: T[] = []
-  for (const entry of list) {
-    const value = isRecord(entry) ? read(entry) : null
-    if (value !== null) kept.push(value)
-  }
-  return kept
+// --- The replies as they come ------------------------------------------------------------
+
+interface SummaryWire {
+  company_id: Id
+  company?: { name?: string | null; pic?: string | null } | null
+  profit_percentage?: number | null
+  total_shopping?: number | null
 }
+
+const summaryWire = recordOf<SummaryWire>({
+  company_id: required(field.id),
+  company: recordOf<NonNullable<SummaryWire['company']>>({ name: field.text, pic: field.text }),
+  profit_percentage: amount,
+  total_shopping: amount,
+})
+
+const userProduct = recordOf<UserProduct>({ name: required(field.text), pid: required(field.id), form_id: required(field.id) })
+
+interface InvoiceWire {
+  id: Id
+  invoice_number?: string | null
+  invoice_date?: string | null
+  description?: string | null
+  total_price?: number | null
+  is_fast?: Flag | null
+  is_fast_price?: number | null
+  company?: { name?: string | null } | null
+}
+
+const invoiceFields = {
+  id: required(field.id),
+  invoice_number: numberText,
+  invoice_date: field.text,
+  description: field.text,
+  total_price: rials,
+  is_fast: field.flag,
+  is_fast_price: rials,
+  company: recordOf<NonNullable<InvoiceWire['company']>>({ name: field.text }),
+}
+
+const invoiceWire = recordOf<InvoiceWire>(invoiceFields)
+
+interface SettledInvoiceWire extends InvoiceWire {
+  profit_cheque?: number | null
+  profit?: number | null
+  discount_cash?: string | null
+}
+
+const settledInvoiceWire = recordOf<SettledInvoiceWire>({ ...invoiceFields, profit_cheque: amount, profit: amount, discount_cash: numberText })
+
+const chequeLine = recordOf<ChequeSummaryLine>({
+  amount: required(rials),
+  date: numberText,
+  bank_name: field.text,
+  cheque_number: numberText,
+})
+
+type ChequeSummaryWire = { details?: ChequeSummaryLine[] | null }
+
+const summaryRecord = recordOf<ChequeSummaryWire>({ details: listOf(chequeLine) })
+
+/** A record, or an empty list: the server writes an empty record as `[]`. */
+const recordOrEmpty = check((v): v is Record<string, unknown> | never[] => isRecord(v) || (Array.isArray(v) && v.length === 0))
+
+/** `cheques_summary`: a record of the cheques; an empty one (`[]`) reads as none. */
+const chequesSummary: Reader<ChequeSummaryWire> = (value, at) => {
+  const present = recordOrEmpty(value, at)
+  return isRecord(present) ? summaryRecord(present, at) : (null as unknown as ChequeSummaryWire)
+}
+
+type SingleCheque = { cheque: { price: number | null } }
+
+const chequeRecord = required(recordOf<{ price?: number | null }>({ price: rials }))
+
+/** `cheque`: a record holding its own `cheque` for a settlement by cheques; `[]` or `{}` (cash) read as none. */
+const singleCheque: Reader<SingleCheque> = (value, at) => {
+  const present = recordOrEmpty(value, at)
+  if (!isRecord(present) || present.cheque === undefined || present.cheque === null) return null as unknown as SingleCheque
+  return { cheque: { price: chequeRecord(present.cheque, `${at}.cheque`).price ?? null } }
+}
+
+interface GroupWire {
+  date_closed?: string | null
+  cheque?: SingleCheque | null
+  profit_cheques?: number | null
+  cheques_summary?: ChequeSummaryWire | null
+  all_quantity?: number | null
+  details?: SettledInvoiceWire[] | null
+}
+
+const groupWire = recordOf<GroupWire>({
+  date_closed: numberText,
+  cheque: singleCheque,
+  profit_cheques: amount,
+  cheques_summary: chequesSummary,
+  all_quantity: amount,
+  details: listOf(settledInvoiceWire),
+})
+
+const companyInvoicesWire = recordOf<{ open?: InvoiceWire[] | null; closed?: GroupWire[] | null }>({
+  open: listOf(invoiceWire),
+  closed: listOf(groupWire),
+})
+
+const averageWire = recordOf<{ average_due_date?: string | null; total_price?: number | null }>({
+  average_due_date: field.text,
+  total_price: rials,
+})
+
+const dueCheques = recordOf<{ cheques?: DueCheque[] | null }>({
+  cheques: listOf(recordOf<DueCheque>({ date: numberText, price: required(rials) })),
+})
+
+// --- Into the screens' form ----------------------------------------------------------------
 
 /**
- * A list field of a record: missing or null is empty.
- * @throws MalformedReply when it is there and is no list.
+ * An invoice in the screens' form. Its amount is its `total_price`, or a quick invoice's
+ * `is_fast_price` when it has none; an invoice with neither cannot be totalled or settled.
  */
-function listField(record: Record<string, unknown>, key: string, what: string): readonly unknown[] {
-  const value = record[key]
-  if (value === undefined || value === null) return []
-  if (!Array.isArray(value)) throw new MalformedReply(what, record)
-  return value
-}
-
-function readSummary(entry: Record<string, unknown>): DistributorSummary | null {
-  const company_id = readId(entry.company_id)
-  if (company_id === null) return null
-  const company = isRecord(entry.company)
-    ? { name: readText(entry.company.name) ?? '', pic: typeof entry.company.pic === 'string' && entry.company.pic !== '' ? entry.company.pic : null }
-    : null
+function companyInvoice(wire: InvoiceWire, data: unknown, at: string): CompanyInvoice {
+  const is_fast = isSet(wire.is_fast)
+  const total_price = wire.total_price ?? (is_fast ? wire.is_fast_price : null)
+  if (total_price === null || total_price === undefined) throw new MalformedReply("a distributor's invoices", data, `${at}.total_price`)
   return {
-    company_id,
-    company,
-    profit_percentage: readNumber(entry.profit_percentage),
-    total_shopping: readNumber(entry.total_shopping),
+    id: wire.id,
+    invoice_number: wire.invoice_number ?? '',
+    invoice_date: wire.invoice_date ?? '',
+    description: wire.description ?? '',
+    total_price,
+    is_fast,
+    company: typeof wire.company?.name === 'string' ? { name: wire.company.name } : null,
   }
 }
+
+function settledInvoice(wire: SettledInvoiceWire, data: unknown, at: string): SettledInvoice {
+  return {
+    ...companyInvoice(wire, data, at),
+    profit_cheque: wire.profit_cheque ?? null,
+    profit: wire.profit ?? null,
+    discount_cash: wire.discount_cash ?? null,
+  }
+}
+
+function closedGroup(wire: GroupWire, data: unknown, at: string): ClosedInvoiceGroup {
+  return {
+    date_closed: wire.date_closed ?? '',
+    cheque: wire.cheque ?? null,
+    profit_cheques: wire.profit_cheques ?? null,
+    cheques_summary: wire.cheques_summary ? { details: wire.cheques_summary.details ?? [] } : null,
+    all_quantity: wire.all_quantity ?? 0,
+    details: (wire.details ?? []).map((invoice, index) => settledInvoice(invoice, data, `${at}.details[${index}]`)),
+  }
+}
+
+// --- The readers -----------------------------------------------------------------------------
 
 /**
  * The reply of `invoice_managements`: a list of summaries, or a record whose `error` is
@@ -62,118 +186,44 @@ function readSummary(entry: Record<string, unknown>): DistributorSummary | null 
  */
 export function readDistributorSummaries(data: unknown): DistributorSummaries {
   if (isRecord(data) && data.error === true) return { refused: true }
-  if (!Array.isArray(data)) throw new MalformedReply('a list of distributors', data)
-  return { refused: false, summaries: readEntries(data, readSummary) }
+  const summaries = readReply(data, listOf(summaryWire), 'a list of distributors')
+  return {
+    refused: false,
+    summaries: summaries.map((entry) => ({
+      company_id: entry.company_id,
+      company: entry.company ? { name: entry.company.name ?? '', pic: entry.company.pic || null } : null,
+      profit_percentage: entry.profit_percentage ?? null,
+      total_shopping: entry.total_shopping ?? null,
+    })),
+  }
 }
 
-/**
- * The reply of `user_products`: products with a name and both halves of their identity.
- * @throws MalformedReply when it is no list.
- */
+/** The reply of `user_products`: each product with its name and both halves of its identity. */
 export function readUserProducts(data: unknown): UserProduct[] {
-  if (!Array.isArray(data)) throw new MalformedReply('a list of products', data)
-  return readEntries(data, (entry) => {
-    const pid = readId(entry.pid)
-    const form_id = readId(entry.form_id)
-    if (pid === null || form_id === null || typeof entry.name !== 'string') return null
-    return { name: entry.name, pid, form_id }
-  })
+  return readReply(data, listOf(userProduct), 'a list of products').map(({ name, pid, form_id }) => ({ name, pid, form_id }))
 }
 
-function readInvoice(entry: Record<string, unknown>): CompanyInvoice | null {
-  const id = readId(entry.id)
-  const is_fast = isSet(entry.is_fast)
-  // A quick invoice's amount is its `total_price`; a reply without one has it in `is_fast_price`.
-  const total_price = readRials(entry.total_price ?? (is_fast ? entry.is_fast_price : undefined))
-  if (id === null || total_price === null) return null
-  return {
-    id,
-    invoice_number: readText(entry.invoice_number) ?? '',
-    invoice_date: typeof entry.invoice_date === 'string' ? entry.invoice_date : '',
-    description: typeof entry.description === 'string' ? entry.description : '',
-    total_price,
-    is_fast,
-    company: isRecord(entry.company) && typeof entry.company.name === 'string' ? { name: entry.company.name } : null,
-  }
-}
-
-function readSettledInvoice(entry: Record<string, unknown>): SettledInvoice | null {
-  const invoice = readInvoice(entry)
-  if (invoice === null) return null
-  return {
-    ...invoice,
-    profit_cheque: readNumber(entry.profit_cheque),
-    profit: readNumber(entry.profit),
-    discount_cash: readText(entry.discount_cash),
-  }
-}
-
-function readChequeLine(entry: Record<string, unknown>): ChequeSummaryLine | null {
-  const amount = readRials(entry.amount)
-  if (amount === null) return null
-  return {
-    amount,
-    date: readText(entry.date) ?? '',
-    bank_name: readText(entry.bank_name) ?? '',
-    cheque_number: readText(entry.cheque_number) ?? '',
-  }
-}
-
-function readGroup(entry: Record<string, unknown>): ClosedInvoiceGroup | null {
-  if (entry.details !== undefined && entry.details !== null && !Array.isArray(entry.details)) return null
-  const single = entry.cheque
-  const summary = entry.cheques_summary
-  return {
-    date_closed: readText(entry.date_closed) ?? '',
-    // A settlement in cash comes with an empty `cheque`, `[]` or `{}`: only a record holding
-    // its own `cheque` record is a cheque.
-    cheque: isRecord(single) && isRecord(single.cheque) ? { cheque: { price: readRials(single.cheque.price) } } : null,
-    profit_cheques: readNumber(entry.profit_cheques),
-    cheques_summary: isRecord(summary)
-      ? { details: Array.isArray(summary.details) ? readEntries(summary.details, readChequeLine) : [] }
-      : null,
-    all_quantity: readNumber(entry.all_quantity) ?? 0,
-    details: readEntries(Array.isArray(entry.details) ? entry.details : [], readSettledInvoice),
-  }
-}
-
-/**
- * The reply of `show_invoice_company`: a record with `open` and `closed`, each a list or
- * missing. A group whose `details` is no list is left out.
- * @throws MalformedReply for anything else.
- */
+/** The reply of `show_invoice_company`: `open` and `closed`, a missing list counting as empty. */
 export function readCompanyInvoices(data: unknown): CompanyInvoices {
-  if (!isRecord(data)) throw new MalformedReply("a distributor's invoices", data)
+  const wire = readReply(data, companyInvoicesWire, "a distributor's invoices")
   return {
-    open: readEntries(listField(data, 'open', "a distributor's invoices"), readInvoice),
-    closed: readEntries(listField(data, 'closed', "a distributor's invoices"), readGroup),
+    open: (wire.open ?? []).map((invoice, index) => companyInvoice(invoice, data, `open[${index}]`)),
+    closed: (wire.closed ?? []).map((group, index) => closedGroup(group, data, `closed[${index}]`)),
   }
 }
 
-/**
- * The reply of `WADD`: a record whose `average_due_date`, when there, is a text and whose
- * `total_price`, when there, is an amount. An empty date counts as none.
- * @throws MalformedReply for anything else.
- */
+/** The reply of `WADD`; an empty or missing date is none, a missing total 0. */
 export function readAverageDueDate(data: unknown): AverageDueDate {
-  if (!isRecord(data)) throw new MalformedReply('an average due date', data)
-  const { average_due_date: date, total_price: total } = data
-  if (date !== undefined && date !== null && typeof date !== 'string') throw new MalformedReply('an average due date', data)
-  const total_price = total === undefined || total === null ? 0 : readRials(total)
-  if (total_price === null) throw new MalformedReply('an average due date', data)
-  return { average_due_date: date ? date : null, total_price }
+  const wire = readReply(data, averageWire, 'an average due date')
+  return { average_due_date: wire.average_due_date || null, total_price: wire.total_price ?? 0 }
 }
 
 /**
  * The reply of `check_cheque`: the cheques it lists when `success` is exactly true, otherwise
- * none (the dialog then shows nothing). Cheques without a readable amount are left out.
- * @throws MalformedReply when it is no record, or a successful reply's `cheques` is no list.
+ * none (the dialog then shows nothing, whatever else the reply holds).
  */
 export function readDueCheques(data: unknown): DueCheque[] {
   if (!isRecord(data)) throw new MalformedReply('the cheques of a period', data)
   if (data.success !== true) return []
-  return readEntries(listField(data, 'cheques', 'the cheques of a period'), (entry) => {
-    const price = readRials(entry.price)
-    return price === null ? null : { date: readText(entry.date) ?? '', price }
-  })
+  return (readReply(data, dueCheques, 'the cheques of a period').cheques ?? []).map(({ date, price }) => ({ date: date ?? '', price }))
 }
