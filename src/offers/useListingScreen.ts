@@ -5,6 +5,7 @@ import { closeSortMenu } from '@/common/sortMenu'
 import { useBusy } from '@/common/useBusy'
 import type { DistributionCompany, DrugForm } from '@/common/records'
 import { isRecord } from '@/common/replies'
+import { writeAttempt } from '@/shell/api/writeKeys'
 import { swal } from '@/shell/dialogs/swal'
 import { useLoad } from '@/shell/api/useLoad'
 import { useFilterStore } from '@/shell/stores/filterStore'
@@ -102,15 +103,16 @@ export function useListingScreen(kind: ListingKind) {
   async function toggleMark(id: DrugListing['id']): Promise<void> {
     if (toggling.value.has(id)) return
     toggling.value.add(id)
+    const attempt = writeAttempt()
     try {
-      const reply = await toggleListingMark(id)
+      const reply = await attempt.send(() => toggleListingMark(id))
       const body = reply.data
       // The listing is found by id in whatever list is loaded now, so a reload during the
       // toggle still shows what the server holds.
       if (isRecord(body) && body.status === 'success') loaded.value = withMark(loaded.value, id, body.event === 'marked')
       else swal.Warning(MARK_FAILED)
     } catch (failure) {
-      void swal.Catch(failure, () => toggleMark(id))
+      void swal.Catch(failure, attempt.retry(() => toggleMark(id)))
     } finally {
       toggling.value.delete(id)
     }
