@@ -5,6 +5,7 @@
  */
 import { endpoint, invalid, reply } from '../registry.ts'
 import { nextId, type DemoState, type DemoUser } from '../state.ts'
+import { wholeNumber } from './distributorInvoices.ts'
 import { uploadUrl } from './upload.ts'
 
 const ACTIONS = ['show', 'add', 'update', 'delete'] as const
@@ -20,11 +21,6 @@ function logoAddress(state: DemoState, user: DemoUser, pic: unknown, listed: str
   if (listed !== null && pic === listed) return listed
   const upload = Object.hasOwn(state.uploads, pic) ? state.uploads[pic] : undefined
   return upload && upload.userId === user.id ? uploadUrl(upload.name) : null
-}
-
-function companyId(value: unknown): number | null {
-  const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
-  return typeof number === 'number' && Number.isSafeInteger(number) ? number : null
 }
 
 endpoint('action_custom_company', { user: true }, ({ payload, state, user }) => {
@@ -46,7 +42,7 @@ endpoint('action_custom_company', { user: true }, ({ payload, state, user }) => 
       return reply({ success: true })
     }
     case 'update': {
-      const company = state.customCompanies.find((candidate) => candidate.id === companyId(payload.cid))
+      const company = state.customCompanies.find((candidate) => candidate.id === wholeNumber(payload.cid))
       if (!company) return reply({ success: false, message: 'شرکت مورد نظر یافت نشد.' })
       const name = typeof payload.name === 'string' ? payload.name.trim() : ''
       const errors: Record<string, string[]> = {}
@@ -58,7 +54,7 @@ endpoint('action_custom_company', { user: true }, ({ payload, state, user }) => 
       return reply({ success: true })
     }
     case 'delete': {
-      const index = state.customCompanies.findIndex((candidate) => candidate.id === companyId(payload.cid))
+      const index = state.customCompanies.findIndex((candidate) => candidate.id === wholeNumber(payload.cid))
       if (index < 0) return reply({ success: false, message: 'شرکت مورد نظر یافت نشد.' })
       state.customCompanies.splice(index, 1)
       return reply({ success: true })

@@ -5,7 +5,7 @@
  * settlement marks its invoices closed (so the store no longer edits or deletes them) and
  * lists them in the distributor's settled groups; a quick invoice joins the open ones.
  */
-import { toJalali } from '../dates.ts'
+import { isIsoDay, toJalali } from '../dates.ts'
 import { companyPic } from '../seed/listings.ts'
 import {
   chequesProfit,
@@ -18,7 +18,7 @@ import {
 } from '../seed/accounting.ts'
 import { endpoint, invalid, reply, seeder, type Reply } from '../registry.ts'
 import { nextId, type DemoState, type PurchaseInvoice } from '../state.ts'
-import { readPayload } from '../validate.ts'
+import { readNumber, readPayload } from '../validate.ts'
 
 seeder((state) => seedAccounting(state))
 
@@ -28,12 +28,7 @@ const fail = (errors: Errors, key: string, message: string): void => {
   ;(errors[key] ??= []).push(message)
 }
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/
 const JALALI_DAY = /^(\d{4})\/(\d{2})\/(\d{2})$/
-
-function isDay(text: unknown): text is string {
-  return typeof text === 'string' && DAY.test(text) && !Number.isNaN(Date.parse(`${text}T00:00:00Z`)) && new Date(`${text}T00:00:00Z`).toISOString().startsWith(text)
-}
 
 /** A Jalali "jYYYY/jMM/jDD" with a month from 01 to 12 and a day from 01 to 31. */
 function isJalaliDay(text: unknown): text is string {
@@ -41,9 +36,9 @@ function isJalaliDay(text: unknown): text is string {
   return fields !== null && Number(fields[2]) >= 1 && Number(fields[2]) <= 12 && Number(fields[3]) >= 1 && Number(fields[3]) <= 31
 }
 
-/** A whole number, also from a text of digits; null otherwise. */
-function wholeNumber(value: unknown): number | null {
-  const number = typeof value === 'string' && /^\d+$/.test(value.trim()) ? Number(value) : value
+/** A whole number, also from a numeric text (in any of the digits the protocol takes); null otherwise. */
+export function wholeNumber(value: unknown): number | null {
+  const number = readNumber(value)
   return typeof number === 'number' && Number.isSafeInteger(number) ? number : null
 }
 
@@ -83,8 +78,8 @@ endpoint('invoice_managements', { user: true }, ({ payload, state }) => {
   const errors: Errors = { ...input.errors }
   const start = input.text('start_date')
   const end = input.text('end_date')
-  if (start !== null && !isDay(start)) fail(errors, 'start_date', 'فیلد start_date باید تاریخی به شکل YYYY-MM-DD باشد.')
-  if (end !== null && !isDay(end)) fail(errors, 'end_date', 'فیلد end_date باید تاریخی به شکل YYYY-MM-DD باشد.')
+  if (start !== null && !isIsoDay(start)) fail(errors, 'start_date', 'فیلد start_date باید تاریخی به شکل YYYY-MM-DD باشد.')
+  if (end !== null && !isIsoDay(end)) fail(errors, 'end_date', 'فیلد end_date باید تاریخی به شکل YYYY-MM-DD باشد.')
   if ((pid === null) !== (formId === null) && !errors.pid && !errors.form_id) fail(errors, 'pid', 'فیلد pid و form_id با هم فرستاده می شوند.')
   if (Object.keys(errors).length > 0) return invalid(errors)
 
@@ -215,8 +210,8 @@ endpoint('WADD', { user: false }, ({ payload }) => {
     const price = typeof entry === 'object' && entry !== null ? wholeNumber((entry as Record<string, unknown>).price) : null
     const date = typeof entry === 'object' && entry !== null ? (entry as Record<string, unknown>).date : null
     if (price === null) fail(errors, `invoices.${index}.price`, 'فیلد مبلغ باید عدد صحیح باشد.')
-    if (!isDay(date)) fail(errors, `invoices.${index}.date`, 'فیلد تاریخ باید تاریخی به شکل YYYY-MM-DD باشد.')
-    if (price !== null && isDay(date)) entries.push({ price: BigInt(price), day: BigInt(Date.parse(`${date}T00:00:00Z`) / DAY_MS) })
+    if (!isIsoDay(date)) fail(errors, `invoices.${index}.date`, 'فیلد تاریخ باید تاریخی به شکل YYYY-MM-DD باشد.')
+    if (price !== null && isIsoDay(date)) entries.push({ price: BigInt(price), day: BigInt(Date.parse(`${date}T00:00:00Z`) / DAY_MS) })
   })
   if (Object.keys(errors).length > 0) return invalid(errors)
   const total = entries.reduce((sum, entry) => sum + entry.price, 0n)
@@ -348,7 +343,7 @@ endpoint('fast_invoice', { user: true }, ({ payload, state }) => {
   const company = state.companies.find((candidate) => candidate.id === companyId)
   if (!company) fail(errors, 'company_id', 'شرکت توزیع کننده یافت نشد.')
   const invoiceDate = payload.invoice_date
-  if (!isDay(invoiceDate)) fail(errors, 'invoice_date', 'فیلد تاریخ فاکتور الزامی است')
+  if (!isIsoDay(invoiceDate)) fail(errors, 'invoice_date', 'فیلد تاریخ فاکتور الزامی است')
   const number = payload.invoice_number
   const digits = typeof number === 'number' ? String(number) : typeof number === 'string' ? number.trim() : ''
   if (!/^\d+$/.test(digits) || Number(digits) === 0) fail(errors, 'invoice_number', 'فیلد شماره  فاکتور الزامی است')

@@ -4,11 +4,10 @@
  * it (fractional, as the inflation rate makes it), and a loss from insurers' late payment
  * standing in for the claims, which this stand-in does not reckon.
  */
+import { isIsoDay } from '../dates.ts'
 import { chequesProfit, invoiceProfit } from '../seed/accounting.ts'
 import { endpoint, invalid, reply } from '../registry.ts'
 import { readPayload } from '../validate.ts'
-
-const DAY = /^\d{4}-\d{2}-\d{2}$/
 
 /** The insurers' share of the lost value, a fixed rate of the drugs' profit. */
 export const INSURANCE_LOSS_RATE = 0.03
@@ -19,8 +18,8 @@ endpoint('profit_and_loss', { user: true }, ({ payload, state }) => {
   const end = input.text('end_date') ?? state.today
   const errors: Record<string, string[]> = { ...input.errors }
   if (start === null && !errors.start_date) errors.start_date = ['فیلد تاریخ شروع الزامی است.']
-  else if (start !== null && !DAY.test(start)) errors.start_date = ['فیلد تاریخ شروع باید تاریخی به شکل YYYY-MM-DD باشد.']
-  if (!DAY.test(end) && !errors.end_date) errors.end_date = ['فیلد تاریخ پایان باید تاریخی به شکل YYYY-MM-DD باشد.']
+  else if (start !== null && !isIsoDay(start)) errors.start_date = ['فیلد تاریخ شروع باید تاریخی به شکل YYYY-MM-DD باشد.']
+  if (!isIsoDay(end) && !errors.end_date) errors.end_date = ['فیلد تاریخ پایان باید تاریخی به شکل YYYY-MM-DD باشد.']
   else if (start !== null && end < start) errors.end_date = ['تاریخ پایان نباید پیش از تاریخ شروع باشد.']
   if (Object.keys(errors).length > 0) return invalid(errors)
 

@@ -115,17 +115,8 @@ describe('readCompanyInvoices', () => {
     expect(group(fields).cheque).toEqual(cheque)
   })
 
-  it('reads a settled group field by field', () => {
-    expect(readCompanyInvoices(withField(companyReply, 'closed[0].details[0].discount_cash', 2.5)).closed).toEqual([
-      {
-        date_closed: '1404/12/01',
-        cheque: { cheque: { price: 600 } },
-        profit_cheques: 1250.5,
-        cheques_summary: { details: [{ amount: 600, date: '1405/01/10', bank_name: 'بانک ملی', cheque_number: '223344' }] },
-        all_quantity: 3,
-        details: [settled()],
-      },
-    ])
+  it('reads a settled group field by field, a discount sent as a number as its text', () => {
+    expect(readCompanyInvoices(withField(companyReply, 'closed[0].details[0].discount_cash', 2.5)).closed).toEqual(companyReply.closed)
   })
 
   it('takes missing lists as empty, and an empty cheques_summary as none', () => {
