@@ -93,6 +93,20 @@ export async function answerEndpoint(page: Page, endpoint: string, answer: (payl
   })
 }
 
+/**
+ * The first request to one endpoint reaches the server, which does it, but its reply never
+ * reaches the page (as when the connection drops on the way back); later ones go through.
+ */
+export async function cutFirstReply(page: Page, endpoint: string): Promise<void> {
+  let cut = false
+  await page.route(`**/api/${endpoint}`, async (route: Route) => {
+    if (cut) return route.fallback()
+    cut = true
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+}
+
 /** Answers one `info` action with the given body; the other actions reach the server. */
 export async function answerInfo(page: Page, action: string, body: unknown): Promise<void> {
   await answerEndpoint(page, 'info', (payload) => (payload.action === action ? body : undefined))

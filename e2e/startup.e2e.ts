@@ -12,6 +12,8 @@ test('the built app opens right to left in its font, and a failed request offers
   })
   await page.goto('/')
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  // Search engines and the SEO audit read the page's description.
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Velmora، اپلیکیشن جامع مدیریت داروخانه/)
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?iransans\b/)
 
   const dialog = page.getByRole('dialog')
@@ -83,7 +85,8 @@ test('a stored id the server no longer knows signs the user out: a notice, then 
   await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('حساب کاربری شما شناخته نشد، لطفا دوباره وارد شوید')
   await expect(page).toHaveURL(/\/phone_page$/)
   await expect(page.getByText('لطفا شماره همراه خود را وارد کنید')).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull()
+  // What signing out removes goes with it: the names and the draft are not left for the next person.
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
   // Signed out once, whatever else was refused with it; and no retry dialog to loop on.
   await expect.poll(() => sent(server, 'homepage')).toEqual([expect.objectContaining({ userId: 'u-9999', status: 401 })])
   await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0)

@@ -229,6 +229,40 @@ test.describe('invoice details', () => {
     await expect.poll(() => sent(server, 'info', 'drugs_info')).toHaveLength(1)
   })
 
+  // A number where a text belongs once emptied the whole screen; a line without its id once left
+  // the table, the totals and the profit short of it. Either is a failure with its retry now.
+  const BROKEN_LINES: [string, (line: Record<string, unknown>) => void][] = [
+    ['an expiry sent as a number', (line) => void (line.expiration = 20280120)],
+    ['a line without its id', (line) => void delete line.id],
+  ]
+  for (const [name, breakLine] of BROKEN_LINES) {
+    test(`${name} is a failure with a retry, the screen still standing`, async ({ page, server }) => {
+      const invoice = draft(server)
+      let broken = true
+      await page.route('**/api/details_invoice', async (route) => {
+        if (!broken) return route.fallback()
+        const reply = await route.fetch()
+        const body = (await reply.json()) as { products: Record<string, unknown>[] }
+        breakLine(body.products[body.products.length - 1])
+        return route.fulfill({ response: reply, json: body })
+      })
+      await page.goto(`/w_details_invoice/${invoice.id}`)
+      await expectPopup(page, 'خطای ارتباط با سرور !')
+      // Not by role: the open dialog hides the rest of the page from the accessibility tree.
+      await expect(page.locator('.screen-header__title')).toHaveText('جزئیات فاکتور')
+      await expect(page.getByTestId('invoice-line')).toHaveCount(0)
+      await expect(page.getByRole('button', { name: 'تایید فاکتور' })).toHaveCount(0)
+
+      broken = false
+      await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+      await expect(page.getByTestId('invoice-line')).toHaveCount(invoice.products.length)
+      await expect(page.getByRole('button', { name: 'تایید فاکتور' })).toBeVisible()
+      // The options came with the first try: the retry asks for the invoice alone.
+      await expect.poll(() => sent(server, 'info', 'drugs_info')).toHaveLength(1)
+      await expect.poll(() => sent(server, 'details_invoice')).toHaveLength(2)
+    })
+  }
+
   test('a 500 on the confirmation offers its retry, which asks again', async ({ page, server }) => {
     const invoice = draft(server)
     await page.route('**/api/invoice_confirmed', (route) => route.fulfill({ status: 500, json: { message: 'Server Error' } }))
