@@ -163,6 +163,10 @@ export async function expectAccessible(page: Page, exclude: string[] = []): Prom
   for (const selector of exclude) builder = builder.exclude(selector)
   await measureJoinedLettersApart(page, true)
   const { violations } = await builder.analyze().finally(() => measureJoinedLettersApart(page, false))
+  // Not among the WCAG tags, yet a dialog without a name is announced as nothing at all.
+  let names = new AxeBuilder({ page }).withRules(['aria-dialog-name'])
+  for (const selector of exclude) names = names.exclude(selector)
+  violations.push(...(await names.analyze()).violations)
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${process.env.AXE_DEBUG ? n.html + n.failureSummary : ''}`).join(', ')}`)).toEqual([])
 }

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, cutFirstReply, expectAccessible, notice, signIn, sent } from './fixtures'
+import { test, expect, cutFirstReply, expectAccessible, expectPopup, notice, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -34,6 +34,15 @@ function products(server: DevServer) {
   const motherPack = server.state.catalogue.find((p) => p.mother_packing && /[\u0600-\u06FF]/.test(p.name))!
   const spare = server.state.catalogue.find((p) => !p.mother_packing && p.id !== plain.id)!
   return { plain, batch: stocked.batches[0], motherPack, spare }
+}
+
+/** A draft whose header is complete, with the given lines, there before the screen opens. */
+async function seedDraft(page: Page, products: unknown[] = []) {
+  const stored = { invoices: { company_id: 101, invoice_number: '77', invoice_date: '2026-03-01', description: null, products } }
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('__draft')) localStorage.setItem('invoiceStore', text)
+    sessionStorage.setItem('__draft', '1')
+  }, JSON.stringify(stored))
 }
 
 async function addLine(page: Page, name: string, fields: Record<string, string>) {
@@ -207,6 +216,79 @@ test.describe('new purchase invoice', () => {
     expect(batch.price).toBe(10000)
   })
 
+  test('the line dialog: Enter checks the whole form, numbers are checked, a tap beside asks before typed values go', async ({ page, server }) => {
+    const { plain } = products(server)
+    await seedDraft(page)
+    await page.goto('/w_new_invoice')
+    await expect(page.getByRole('status')).toBeHidden()
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    const line = dialog(page, 'افزودن سطر جدید')
+    await expect(line).toBeVisible()
+
+    // A phone's keyboard offers "done" instead of "next": its key submits, as Enter does here,
+    // and the warning names the first field not filled yet.
+    for (const field of ['#line-factory', '#line-packaging', '#line-quantity', '#line-offer', '#line-total', '#line-discount', '#line-tax', '#line-each']) {
+      await expect(page.locator(field)).toHaveAttribute('enterkeyhint', 'done')
+    }
+    await pickOption(page, '#line-product', plain.name.slice(0, 8), plain.name)
+    await page.locator('#line-factory').fill('سازنده نمونه')
+    await page.locator('#line-factory').press('Enter')
+    await expect(notice(page).first()).toHaveText('فیلد تاریخ انقضا الزامی است')
+    await expect(line).toBeVisible()
+
+    await pickDay(page, '#line-expiration')
+    await typeAmount(page, '#line-packaging', '10')
+    await typeAmount(page, '#line-total', '400000')
+    await typeAmount(page, '#line-each', '100000')
+    for (const [quantity, text] of [
+      ['-5', 'فیلد تعداد خرید الزامی است'],
+      ['2.5', 'فیلد تعداد خرید الزامی است'],
+      ['123456789012345678901234', 'فیلد تعداد خرید الزامی است'],
+    ]) {
+      await typeAmount(page, '#line-quantity', quantity)
+      await page.locator('#line-quantity').press('Enter')
+      await expect(notice(page).first()).toHaveText(text)
+    }
+    await typeAmount(page, '#line-quantity', '5')
+    await typeAmount(page, '#line-discount', '-50')
+    await page.locator('#line-discount').press('Enter')
+    await expect(notice(page).first()).toHaveText('لطفا مبلغ تخفیف را به صورت صحیح وارد کنید !')
+    expect((await draft(page)).invoices.products).toEqual([])
+
+    // A tap beside the dialog asks; "انصراف" keeps what was typed.
+    const mask = page.getByTestId('sheet-mask')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await expectPopup(page, 'با بستن این پنجره اطلاعات وارد شده حذف می شوند !')
+    await page.getByRole('button', { name: 'انصراف' }).last().click()
+    await expect(line).toBeVisible()
+    await expect(page.locator('#line-factory')).toHaveValue('سازنده نمونه')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await page.getByRole('button', { name: 'بستن', exact: true }).click()
+    await expect(line).toBeHidden()
+    expect((await draft(page)).invoices.products).toEqual([])
+
+    // Opened again it is empty, and with nothing typed a tap beside closes it at once.
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    await expect(page.locator('#line-factory')).toHaveValue('')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await expect(line).toBeHidden()
+    await expect(notice(page)).toHaveCount(0)
+  })
+
+  test('"سطر جدید" stays in reach below a long table', async ({ page, server }) => {
+    const { plain } = products(server)
+    const stored = { pid: plain.id, factory: 'س', expiration: '2027-01-01', packaging: 10, mother_packing: null, quantity: 2, discount_price: null, total_price: 100, tax_duties: 0, each_price: 80, offer: null, form_id: plain.form_id, margin: '37', exit_fast: 0 }
+    await seedDraft(page, Array.from({ length: 40 }, () => stored))
+    await page.goto('/w_new_invoice')
+    await expect(rows(page)).toHaveCount(40)
+    await rows(page).last().scrollIntoViewIfNeeded()
+    await page.getByText('درج نشده').scrollIntoViewIfNeeded()
+    const add = page.getByRole('button', { name: 'سطر جدید' })
+    await expect(add).toBeInViewport()
+    await add.click()
+    await expect(dialog(page, 'افزودن سطر جدید')).toBeVisible()
+  })
+
   test('a lost connection offers a retry that loads the distributors and then the catalogue', async ({ page, server }) => {
     let fail = true
     await page.route('**/api/info', (route) => (fail ? route.abort() : route.fallback()))
@@ -356,5 +438,35 @@ test.describe('new purchase invoice', () => {
     await expect(page.locator('.new-invoice__card')).toContainText('78')
     await page.reload()
     await expect(rows(page)).toHaveCount(2)
+  })
+})
+
+test.describe('new purchase invoice on a phone set to Persian', () => {
+  test.use({ locale: 'fa-IR' })
+
+  test('Persian digits typed into the line are read, grouped as typed, and shown in Persian digits', async ({ page, server }) => {
+    await signIn(page)
+    const { plain } = products(server)
+    await seedDraft(page)
+    await page.goto('/w_new_invoice')
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    await pickOption(page, '#line-product', plain.name.slice(0, 8), plain.name)
+    await page.locator('#line-factory').fill('سازنده نمونه')
+    await pickDay(page, '#line-expiration')
+    await typeAmount(page, '#line-packaging', '۱۰')
+    await typeAmount(page, '#line-quantity', '۱۰')
+    await typeAmount(page, '#line-total', '۱۷۱۰۰۰۰')
+    await expect(page.locator('#line-total')).toHaveValue('1,710,000')
+    await typeAmount(page, '#line-each', '٢٠٠٠٠٠')
+    await dialog(page, 'افزودن سطر جدید').getByRole('button', { name: 'ثبت ردیف' }).click()
+
+    // 200,000 × 10 against 1,710,000: a margin of 14.5 exactly, kept as "15".
+    const cells = rows(page).first().locator('td')
+    await expect(cells.nth(12)).toHaveText('15')
+    await expect(cells.nth(7)).toHaveText('۱٬۷۱۰٬۰۰۰')
+    await expect(page.locator('.new-invoice__totals dd')).toHaveText(['۱٬۷۱۰٬۰۰۰', '۱٬۷۱۰٬۰۰۰', '۲۹۰٬۰۰۰'])
+    expect((await draft(page)).invoices.products).toEqual([
+      expect.objectContaining({ packaging: 10, quantity: 10, total_price: 1710000, each_price: 200000, tax_duties: 0, margin: '15' }),
+    ])
   })
 })

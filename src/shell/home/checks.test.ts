@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { firstProfileFault, firstSupportFault } from './checks'
+import { checkProfile, checkSupport } from './checks'
 import { emptyProfile } from './replies'
 import type { HeldProfile } from './types'
+
+const firstProfileFault = (record: HeldProfile) => checkProfile(record).fault ?? null
+const firstSupportFault = (title: string, description: string) => checkSupport(title, description).fault ?? null
 
 function profile(fields: Record<string, unknown> = {}): HeldProfile {
   return {

@@ -16,6 +16,12 @@ describe('totals and profit', () => {
     ['a negative margin gives a loss, rounded away from zero', [line({ quantity: 1, each_price: 25, margin: '-10' })], -3],
     ['a line with an empty margin adds nothing', [line(), line({ margin: '' })], 184],
     ['no lines', [], 0],
+    // 0.01 + 2.48 + 0.01 is 2.4999999999999996 in floating point.
+    [
+      'an exact half over three lines rounds up',
+      [line({ quantity: 1, each_price: 1, margin: '1' }), line({ quantity: 2, each_price: 124, margin: '1' }), line({ quantity: 1, each_price: 1, margin: '1' })],
+      3,
+    ],
   ])('profit: %s', (_, lines, profit) => {
     expect(invoiceProfit(lines)).toBe(profit)
   })
