@@ -31,6 +31,14 @@ async function pickDay(page: Page, field: 'profit-start' | 'profit-end', day: nu
 }
 
 const calculate = (page: Page) => page.getByRole('button', { name: 'محاسبه' }).click()
+
+/** Opens the screen, answers the calculation with `reply`, picks the month's first day and calculates. */
+async function calculateWith(page: Page, reply: Partial<Record<keyof Figures, number>>): Promise<void> {
+  await openProfit(page)
+  await answerEndpoint(page, 'profit_and_loss', () => reply)
+  await pickDay(page, 'profit-start', 1)
+  await calculate(page)
+}
 // Not by role: an open dialog hides the rest of the page from the accessibility tree.
 const block = (page: Page, heading: string) => page.locator('.profit-block', { has: page.locator('.profit-block__heading', { hasText: new RegExp(`^${heading}$`) }) })
 const box = (within: Locator, label: string) => within.locator('.profit-block__box', { hasText: label }).locator('.profit-block__figure')
@@ -116,11 +124,8 @@ test.describe('profit and loss', () => {
   })
 
   test('rounds fractional figures to whole rials before it subtracts them', async ({ page }) => {
-    await openProfit(page)
     const figures = { products_profit: 1000.5, loss_expired_products: 0.5, cheque_profit: 1250.25, loss_insurances: 300.5 }
-    await answerEndpoint(page, 'profit_and_loss', () => figures)
-    await pickDay(page, 'profit-start', 1)
-    await calculate(page)
+    await calculateWith(page, figures)
     await expectFigures(page, figures, (value) => value.toLocaleString('en-US'))
     await expect(sum(block(page, 'سود دارو های خروجی'))).toHaveText('1,000ریال')
     await expect(sum(block(page, 'سود مدت'))).toHaveText('949ریال')
@@ -206,11 +211,8 @@ test.describe('profit and loss under fa-IR', () => {
   test.use({ locale: 'fa-IR' })
 
   test('shows the figures in Persian digits, a loss with its sign before them', async ({ page }) => {
-    await openProfit(page)
     const figures = { products_profit: 1000, loss_expired_products: 1_501_500, cheque_profit: 200, loss_insurances: 20.5 }
-    await answerEndpoint(page, 'profit_and_loss', () => figures)
-    await pickDay(page, 'profit-start', 1)
-    await calculate(page)
+    await calculateWith(page, figures)
     const persian = new Intl.NumberFormat('fa-IR', { maximumFractionDigits: 3 })
     await expectFigures(page, figures, (value) => persian.format(value))
     await expect(sum(block(page, 'سود دارو های خروجی'))).toHaveText(`${persian.format(-1_500_500)}ریال`)

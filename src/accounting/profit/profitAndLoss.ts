@@ -35,6 +35,38 @@ export function profitResult(reply: ProfitFigures): ProfitResult {
   }
 }
 
+/** One of the screen's two balances, as its block shows it. */
+export interface ProfitBalance {
+  heading: string
+  profitLabel: string
+  profit: number | null
+  lossLabel: string
+  loss: number | null
+  difference: number
+}
+
+/** The drugs' balance, then the term's. */
+export function profitBalances({ figures, sum_products, sum_cheque }: ProfitResult): ProfitBalance[] {
+  return [
+    {
+      heading: 'سود دارو های خروجی',
+      profitLabel: 'سود دارو ها',
+      profit: figures.products_profit,
+      lossLabel: 'ضرر دارو های تاریخ گذشته',
+      loss: figures.loss_expired_products,
+      difference: sum_products,
+    },
+    {
+      heading: 'سود مدت',
+      profitLabel: 'سود چک ها',
+      profit: figures.cheque_profit,
+      lossLabel: 'ضرر تاخیر در طلب بیمه ها',
+      loss: figures.loss_insurances,
+      difference: sum_cheque,
+    },
+  ]
+}
+
 /**
  * A figure or difference as shown before its unit word, with the device's digit grouping;
  * nothing for a missing figure. The screen shows it in a left-to-right isolate, which keeps
