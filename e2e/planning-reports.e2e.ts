@@ -412,8 +412,13 @@ test.describe('the points of purchase', () => {
     await expect(heading(page, 'نقطه خرید کالا ها')).toBeVisible()
     await expect.poll(() => requests(server, 'show_store')).toEqual([{ payload: { per_page: 10000 }, userId: DEMO_USER_ID }])
     await expect(cards(page).first()).toBeVisible()
+    // The whole stock came at once; it is shown forty goods at a time as the list is scrolled.
     const inStock = server.state.stock.filter((s) => s.batches.some((b) => b.quantity > 0)).length
-    await expect(cards(page)).toHaveCount(inStock)
+    await expect(cards(page)).toHaveCount(Math.min(40, inStock))
+    await page.locator('#items').evaluate((list) => list.scrollTo(0, list.scrollHeight))
+    await expect(cards(page)).toHaveCount(Math.min(80, inStock))
+    await page.locator('#items').evaluate((list) => list.scrollTo(0, 0))
+    expect(sent(server, 'show_store')).toHaveLength(1)
     const { card, stock, field } = await firstGood(page, server)
     await expect(field).toHaveValue(String(stock.point_buy))
     await expectAccessible(page)
