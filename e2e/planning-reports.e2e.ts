@@ -47,6 +47,10 @@ async function pickAnother(page: Page, selectId: string, option: string, typed: 
   await page.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option }).first().click()
 }
 
+test.beforeEach(async ({ page }) => {
+  await signIn(page)
+})
+
 // Noon in Tehran on 1405/01/05.
 const TODAY = new Date('2026-03-25T12:00:00+03:30')
 
@@ -71,7 +75,6 @@ test.describe('the movement report', () => {
 
       test('warns for the product, then the start; the result shows both totals up to today and one "نمایش فاکتور", which opens its invoice', async ({ page, server }) => {
         await page.clock.setFixedTime(TODAY)
-        await signIn(page)
         await replaceReply(page, 'reporting_product', () => REPORT)
         await page.goto('/w_reporting_products')
         await expect(heading(page, 'گرفتن گردش کالا')).toBeVisible()
@@ -121,7 +124,6 @@ test.describe('the movement report', () => {
 
   test('picking another product or clearing a date hides the result until the next search; a report without movements shows the empty block', async ({ page, server }) => {
     await page.clock.setFixedTime(TODAY)
-    await signIn(page)
     await replaceReply(page, 'reporting_product', () => ({ ...REPORT, details: [] }))
     await page.goto('/w_reporting_products')
     await busyGone(page)
@@ -151,7 +153,6 @@ test.describe('the movement report', () => {
 
   test.describe('failures', () => {
     test('without a connection the catalogue load offers a retry that loads it', async ({ page, server }) => {
-      await signIn(page)
       await failNext(page, 'show_product', 'offline')
       await page.goto('/w_reporting_products')
       await expectPopup(page, 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
@@ -163,7 +164,6 @@ test.describe('the movement report', () => {
 
     test('a failed search keeps the last result and retries the same search; a report of the wrong shape is a failure', async ({ page, server }) => {
       await page.clock.setFixedTime(TODAY)
-      await signIn(page)
       await page.goto('/w_reporting_products')
       await busyGone(page)
       const product = server.state.catalogue[0]
@@ -188,7 +188,6 @@ test.describe('the movement report', () => {
     })
 
     test('a validation error of the server shows its first message', async ({ page, server }) => {
-      await signIn(page)
       await page.goto('/w_reporting_products')
       await busyGone(page)
       const product = server.state.catalogue[0]
@@ -230,10 +229,6 @@ const tickOf = (page: Page, name: string) => page.getByRole('checkbox', { name: 
 const selectAll = (page: Page) => page.getByRole('checkbox', { name: 'انتخاب همه جهت دانلود لیست' })
 
 test.describe('the expiring goods', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page)
-  })
-
   test('opened with 12 it asks at once for 12 months of the whole stock; 0 and other addresses ask nothing until a number is typed', async ({ page, server }) => {
     await page.goto('/w_specific_products_date/12')
     await expect(heading(page, 'مشاهده کالاها با تاریخ خاص')).toBeVisible()
@@ -403,10 +398,6 @@ async function firstGood(page: Page, server: DevServer) {
 const leaveField = (page: Page) => heading(page, 'نقطه خرید کالا ها').click()
 
 test.describe('the points of purchase', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page)
-  })
-
   test('the whole stock loads at once; a changed point is asked about, sent and kept; a question not confirmed puts the field back', async ({ page, server }) => {
     await page.goto('/w_point_buy_products')
     await expect(heading(page, 'نقطه خرید کالا ها')).toBeVisible()
@@ -513,10 +504,6 @@ test.describe('the points of purchase', () => {
 })
 
 test.describe('the purchase suggestions', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page)
-  })
-
   test('each suggestion shows its quantity in pieces, in the order received', async ({ page, server }) => {
     await replaceReply(page, 'suggest_products', () => [
       { name: 'قرص سالبوتامول 2 میلی گرم', quantity: 3900 },
@@ -559,10 +546,6 @@ const subsetCards = (page: Page) => page.getByRole('list', { name: 'کاربرا
 const addSheet = (page: Page) => page.getByRole('dialog', { name: 'افزودن کاربر' })
 
 test.describe('the sub-users', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page)
-  })
-
   test('lists each sub-user; deactivating asks, sends the inverse of is_active, says so and then loads the list again', async ({ page, server }) => {
     await page.goto('/w_show_subsets')
     await expect(heading(page, 'مدیریت کاربران')).toBeVisible()
@@ -677,10 +660,6 @@ const settingSwitch = (page: Page, label: string): Locator => page.getByRole('sw
 const switchOf = (page: Page, key: string): Locator => page.locator(`#setting-${key}`)
 
 test.describe('the store settings', () => {
-  test.beforeEach(async ({ page }) => {
-    await signIn(page)
-  })
-
   test('the switches show the stored settings; stock-taking asks before it ends, and both answers do what they say', async ({ page, server }) => {
     await page.goto('/w_setting')
     await expect(heading(page, 'تنظیمات')).toBeVisible()
