@@ -122,7 +122,9 @@ test.describe('one look', () => {
     await open(page, '/w_first_inventory')
     await page.locator('#inventory-expiration').click()
     const picker = page.locator('.vpd-wrapper')
-    await expect(picker.locator('.vpd-content')).toHaveCSS('opacity', '1')
+    await expect(picker.locator('.vpd-content')).toBeVisible()
+    // The pop-up scales in past its size and back: measured once it stands still.
+    await still(page)
     const days = await picker.locator('.vpd-day:not(.vpd-empty)').evaluateAll((cells) => cells.map((cell) => cell.getBoundingClientRect()))
     expect(days.length).toBeGreaterThanOrEqual(28)
     // A seventh of the grid's 308 px, give or take the layout's rounding.
