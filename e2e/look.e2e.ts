@@ -28,7 +28,7 @@ async function controlHeights(scope: Locator): Promise<Record<string, number>> {
   return scope.evaluate((root) => {
     const selector = '.ant-select-selector, .ant-input-number, input.ant-input, .ant-input-affix-wrapper, .vpd-input-group, input.vm-field, .vm-search__box'
     const heights: Record<string, number> = {}
-    for (const control of root.querySelectorAll<HTMLElement>(selector)) {
+    for (const control of Array.from(root.querySelectorAll<HTMLElement>(selector))) {
       if (control.getClientRects().length === 0 || control.closest('.search-select__warm')) continue
       const named = control.querySelector('input[id]')?.id ?? control.id ?? ''
       heights[named || `${control.className.split(' ')[0]} ${Object.keys(heights).length}`] = Math.round(control.getBoundingClientRect().height * 10) / 10
