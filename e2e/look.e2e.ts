@@ -37,7 +37,10 @@ async function controlHeights(scope: Locator): Promise<Record<string, number>> {
   })
 }
 
-/** The placeholder's colour (or the placeholder element's) and the first opaque ground under it. */
+/**
+ * The contrast of the placeholder's colour (or the placeholder element's) on the first opaque
+ * ground under it; a colour with transparency is first laid over that ground, as it is drawn.
+ */
 async function placeholderContrast(field: Locator): Promise<number> {
   const { text, ground } = await field.evaluate((element) => {
     const rgb = (colour: string) => (colour.match(/[\d.]+/g) ?? []).map(Number)
@@ -49,7 +52,9 @@ async function placeholderContrast(field: Locator): Promise<number> {
     }
     return { text: rgb(own.color), ground: under ?? [255, 255, 255] }
   })
-  return contrast(text.slice(0, 3), ground.slice(0, 3))
+  const alpha = text[3] ?? 1
+  const drawn = [0, 1, 2].map((i) => text[i] * alpha + ground[i] * (1 - alpha))
+  return contrast(drawn, ground.slice(0, 3))
 }
 
 test.describe('one look', () => {
@@ -177,9 +182,12 @@ test.describe('one look', () => {
     measured['a text field'] = await placeholderContrast(page.locator('#custom-name'))
     await open(page, '/w_overview')
     measured['a search field'] = await placeholderContrast(page.getByRole('searchbox'))
+    await page.getByRole('button', { name: 'فیلتر' }).click()
+    measured['a filter\'s number field'] = await placeholderContrast(page.locator('#overview-quantity'))
     await open(page, '/drug_conditional')
     await page.getByRole('button', { name: 'فیلتر آگهی ها', exact: true }).click()
     measured['a select'] = await placeholderContrast(page.locator('.ant-select-selection-placeholder').first())
+    measured['the offer field'] = await placeholderContrast(page.locator('#listing-offer'))
     await page.clock.setFixedTime(REMINDER_DAY)
     await page.goto('/calendar_page')
     await page.getByRole('button', { name: 'افزودن یادآور' }).click()
