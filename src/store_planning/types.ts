@@ -181,24 +181,14 @@ export interface NewExchangeGiving {
 
 export type NewExchangeRequest = NewExchangeTaking | NewExchangeGiving
 
-/** `quick_exchange`: a line recorded on its own day, the stock unchanged, in either direction. */
-export interface QuickExchangeRequest {
-  pharmacy_id: Id | string
-  pid: Id
+/**
+ * `quick_exchange`: a line recorded on its own day, the stock unchanged, in either direction.
+ * It describes its batch as taking does, whichever the direction.
+ */
+export interface QuickExchangeRequest extends Omit<NewExchangeTaking, 'action'> {
   action: ExchangeDirection
-  factory: string
-  /** Gregorian "YYYY-MM-DD". */
-  expiration: string
   /** The day of the exchange, Gregorian "YYYY-MM-DD". */
   date_action: string
-  packaging: number
-  /** Pieces. */
-  quantity: number
-  each_price: number
-  form_id: Id
-  unit: ExchangeUnit
-  mother_packing: number | null
-  is_mother_packing: boolean
 }
 
 /** One settlement of the balance with a pharmacy (`balance_list`). */
