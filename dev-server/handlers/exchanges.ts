@@ -10,7 +10,7 @@ import { toJalali } from '../dates.ts'
 import { addBatch, catalogueById, findBatch, searchKey } from '../model/stock.ts'
 import { byJalaliDay, pageOf, readDayKey, withinDays } from '../model/pages.ts'
 import { endpoint, invalid, reply, seeder } from '../registry.ts'
-import { lineTotal, linesNet, seedExchanges, type DemoExchangeLine, type DemoPharmacy, type DemoSettlement } from '../seed/planning.ts'
+import { lineTotal, linesNet, seedExchanges, type DemoExchangeLine, type DemoPharmacy, type DemoBalanceSettlement } from '../seed/planning.ts'
 import { nextId, type DemoState } from '../state.ts'
 import { readPayload, type PayloadReader } from '../validate.ts'
 
@@ -18,7 +18,7 @@ declare module '../state.ts' {
   interface DemoState {
     pharmacies: DemoPharmacy[]
     exchangeLines: DemoExchangeLine[]
-    settlements: DemoSettlement[]
+    balanceSettlements: DemoBalanceSettlement[]
   }
 }
 
@@ -37,7 +37,7 @@ seeder((state) => {
   const { pharmacies, lines, settlements } = seedExchanges(state)
   state.pharmacies = pharmacies
   state.exchangeLines = lines
-  state.settlements = settlements
+  state.balanceSettlements = settlements
 })
 
 function confirmedLines(state: DemoState, pharmacyId: number): DemoExchangeLine[] {
@@ -45,7 +45,7 @@ function confirmedLines(state: DemoState, pharmacyId: number): DemoExchangeLine[
 }
 
 export function balanceOf(state: DemoState, pharmacy: DemoPharmacy): number {
-  const settled = state.settlements.filter((s) => s.pharmacyId === pharmacy.id).reduce((sum, s) => sum + s.price_balance, 0)
+  const settled = state.balanceSettlements.filter((s) => s.pharmacyId === pharmacy.id).reduce((sum, s) => sum + s.price_balance, 0)
   return pharmacy.opening + linesNet(confirmedLines(state, pharmacy.id)) - settled
 }
 
@@ -67,7 +67,7 @@ endpoint('pharmacy_profile', { user: true }, ({ payload, state }) => {
   const profiles = state.pharmacies
     .filter((pharmacy) => !needle || searchKey(pharmacy.pharmacy_name).includes(needle))
     .map((pharmacy) => {
-      const last = state.settlements.filter((s) => s.pharmacyId === pharmacy.id).sort((a, b) => b.day.localeCompare(a.day))[0]
+      const last = state.balanceSettlements.filter((s) => s.pharmacyId === pharmacy.id).sort((a, b) => b.day.localeCompare(a.day))[0]
       return {
         id: pharmacy.id,
         pharmacy_name: pharmacy.pharmacy_name,
@@ -153,7 +153,7 @@ endpoint('details_exchange', { user: true }, ({ payload, state }) => {
         .sort((a, b) => b.day.localeCompare(a.day) || a.id - b.id)
     : []
   const { items, meta } = pageOf(lines, page, EXCHANGE_PAGE_SIZE)
-  const settled = new Map(state.settlements.filter((s) => s.pharmacyId === pharmacy?.id).map((s) => [toJalali(s.day), s]))
+  const settled = new Map(state.balanceSettlements.filter((s) => s.pharmacyId === pharmacy?.id).map((s) => [toJalali(s.day), s]))
   const data = byJalaliDay(items, (line) => line.day).map(({ date, items: dayLines }) => {
     const settlement = settled.get(date)
     return {
@@ -305,7 +305,7 @@ endpoint('balance_settlement', { user: true }, ({ payload, state }) => {
   // The amount sent must be the balance now: a stale one (a repeated request, a change made
   // meanwhile) would settle what is no longer owed.
   if (balance !== current) return reply({ success: false, message: BALANCE_CHANGED })
-  state.settlements.push({ id: nextId(state, 'settlement'), pharmacyId: pharmacy.id, day: state.today, price_balance: current })
+  state.balanceSettlements.push({ id: nextId(state, 'balanceSettlement'), pharmacyId: pharmacy.id, day: state.today, price_balance: current })
   return reply({ success: true, message: 'تسویه بالانس با موفقیت انجام شد' })
 })
 
@@ -315,7 +315,7 @@ endpoint('balance_list', { user: true }, ({ payload, state }) => {
   const start = readDayKey(input, 'start_date')
   const end = readDayKey(input, 'end_date')
   if (input.failed) return input.reply()
-  const settlements = state.settlements
+  const settlements = state.balanceSettlements
     .filter((s) => s.pharmacyId === pharmacy?.id && withinDays(s.day, start, end))
     .sort((a, b) => b.day.localeCompare(a.day) || b.id - a.id)
   return reply(settlements.map((s) => ({ date: toJalali(s.day), price_balance: s.price_balance })))

@@ -50,7 +50,7 @@ export interface DemoExchangeLine {
   each_price: number
 }
 
-export interface DemoSettlement {
+export interface DemoBalanceSettlement {
   id: number
   pharmacyId: number
   /** "YYYY-MM-DD". */
@@ -125,7 +125,7 @@ export function linesNet(lines: readonly DemoExchangeLine[]): number {
 export const PLANNING_ID_BASES: Readonly<Record<string, number>> = {
   pharmacy: 805,
   exchange: 400_000,
-  settlement: 450_000,
+  balanceSettlement: 450_000,
   deficiency: 300_000,
   purchase: 350_000,
 }
@@ -134,8 +134,8 @@ function startIds(state: DemoState, ...kinds: string[]): void {
   for (const kind of kinds) state.lastIds[kind] = PLANNING_ID_BASES[kind]
 }
 
-export function seedExchanges(state: DemoState): { pharmacies: DemoPharmacy[]; lines: DemoExchangeLine[]; settlements: DemoSettlement[] } {
-  startIds(state, 'pharmacy', 'exchange', 'settlement')
+export function seedExchanges(state: DemoState): { pharmacies: DemoPharmacy[]; lines: DemoExchangeLine[]; settlements: DemoBalanceSettlement[] } {
+  startIds(state, 'pharmacy', 'exchange', 'balanceSettlement')
   const products = exchangeProducts(state)
   const names = new Map(state.catalogue.map((product) => [product.id, product.name]))
   const lines: DemoExchangeLine[] = []
@@ -165,8 +165,8 @@ export function seedExchanges(state: DemoState): { pharmacies: DemoPharmacy[]; l
       })
     }
   }
-  const settlements: DemoSettlement[] = Object.entries(SETTLEMENTS).flatMap(([id, list]) =>
-    list.map(([daysBack, price]) => ({ id: nextId(state, 'settlement'), pharmacyId: Number(id), day: addDays(state.today, -daysBack), price_balance: price })),
+  const settlements: DemoBalanceSettlement[] = Object.entries(SETTLEMENTS).flatMap(([id, list]) =>
+    list.map(([daysBack, price]) => ({ id: nextId(state, 'balanceSettlement'), pharmacyId: Number(id), day: addDays(state.today, -daysBack), price_balance: price })),
   )
   const pharmacies = PHARMACIES.map((pharmacy) => {
     const confirmed = lines.filter((line) => line.pharmacyId === pharmacy.id && line.state === 'accepted')

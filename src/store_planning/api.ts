@@ -1,17 +1,16 @@
 /**
  * The store-planning area's server calls, one typed function per endpoint, grouped by the
- * screens that call them. Every request is made as the signed-in user. A read resolves with
- * checked data: its reply is read field by field, and a reply of the wrong shape rejects with
- * `MalformedReply`, which the screen reports like any failed request (with its retry); a list
- * keeps only the entries it can show. A write resolves with the envelope, whose success the
- * kit's `submit` reads. Failures reject with the ErrorEnvelope untouched.
+ * screens that call them. Every request is made as the signed-in user. A read returns its reply
+ * read field by field (`@/common/replies`) or throws `MalformedReply`, which the screen hands to
+ * Catch with its retry like any failed request; a write gives the reply as it came, for `submit`
+ * to read. Failures reject with the ErrorEnvelope untouched.
  */
 import { SetOption } from '@/shell/api/SetOption'
 import type { ResponseEnvelope, WriteReply } from '@/shell/api/SetOption'
-import { isRecord, keepEntries, MalformedReply, readList, readPage } from '@/common/replies'
-import type { DistributionCompany, Id } from '@/common/records'
+import { check, field, listOf, oneOf, pageOf, readData, readReply, recordOf, required } from '@/common/replies'
+import type { Reader } from '@/common/replies'
+import type { CatalogueProduct, DistributionCompany, Id, StoreItem } from '@/common/records'
 import { loadDrugsInfo, showProduct, showStore } from '@/store/api'
-import { fieldsOf } from './fields'
 import type {
   BalanceListQuery,
   BalanceSettlement,
@@ -21,92 +20,198 @@ import type {
   DeficiencyPageQuery,
   DeficiencyPurchase,
   DeficiencyRequest,
-  ExchangeCatalogueEntry,
   ExchangeDecision,
   ExchangeGroup,
   ExchangeItem,
   ExchangePage,
   ExchangePageQuery,
-  ExchangeStockBatch,
-  ExchangeStockItem,
   ExchangeTotalsOfAll,
   ExchangeTotalsOfPharmacy,
   NewExchangeRequest,
   PharmacyProfileForm,
   PharmacyProfileRecord,
+  PharmacyProfilesReply,
   QuickExchangeRequest,
   StockCheckLine,
   StockCheckMonth,
+  StockCheckMonthsReply,
   StockCheckPage,
   StockCheckQuery,
   StockCheckRecord,
+  StockCheckYear,
   StockValueSummary,
+  PointBuyChange,
+  PurchaseSuggestion,
+  StoreSettings,
+  Subset,
+  SubsetActivation,
+  SubsetForm,
+  TurnoverBatch,
+  TurnoverMovement,
+  TurnoverQuery,
+  TurnoverReport,
+  TurnoverTotal,
 } from './types'
 
-type Entry = Record<string, unknown>
+// --- Movement report of a product -----------------------------------------------------------
+// The report's product select lists the catalogue of `showProduct` (`@/store/api`).
 
-/** The entries of `list` that read whole; the rest are left out. */
-function readEntries<T>(list: readonly unknown[], read: (entry: Entry) => T | null): T[] {
-  const kept: T[] = []
-  for (const entry of keepEntries<Entry>(list)) {
-    const record = read(entry)
-    if (record !== null) kept.push(record)
-  }
-  return kept
+const turnoverTotal = recordOf<TurnoverTotal>({ quantity: field.number, price: field.number })
+
+const turnoverBatch = recordOf<TurnoverBatch>({ expiration: field.text, factory: field.text, packaging: field.number })
+
+const turnoverMovement = recordOf<TurnoverMovement>({
+  id: required(field.id),
+  // Any text: a direction this app does not know shows no picture.
+  action: field.text,
+  quantity: field.number,
+  date: field.text,
+  description: field.text,
+  invoice_id: field.id,
+  user_product: turnoverBatch,
+})
+
+// Without a success flag to tell a report by, a body without both totals is none.
+const turnoverReport = recordOf<TurnoverReport>({
+  input: required(turnoverTotal),
+  output: required(turnoverTotal),
+  details: listOf(turnoverMovement),
+})
+
+/** The product's inputs and outputs over the range: the whole form goes, its empty keys as null. */
+export function loadTurnover(query: TurnoverQuery): Promise<TurnoverReport> {
+  const { select, pid, form_id, start_date, end_date } = query
+  return readData(
+    SetOption.Mirana({ select, pid, form_id, start_date, end_date }, 'reporting_product', true),
+    turnoverReport,
+    'a movement report',
+  )
 }
 
-/** A single record that must read whole. */
-function readWhole<T>(body: unknown, what: string, read: (entry: Entry) => T | null): T {
-  const record = isRecord(body) ? read(body) : null
-  if (record === null) throw new MalformedReply(what, body)
-  return record
+// --- Points of purchase, purchase suggestions and expiring stock ------------------------------
+
+/** One reply holds every good: these lists ask for no further page. */
+const WHOLE_STOCK = 10000
+
+/** The whole stock, so that every good can be given a point of purchase. */
+export async function loadPointBuyStock(): Promise<StoreItem[]> {
+  return (await showStore({ per_page: WHOLE_STOCK })).data ?? []
+}
+
+/** The goods whose batches expire within `month` months, all in one reply. */
+export async function loadExpiringStock(month: number): Promise<StoreItem[]> {
+  return (await showStore({ month, per_page: WHOLE_STOCK })).data ?? []
+}
+
+/** A new point of purchase of one good; `success` true when it was kept. */
+export function changePointBuy(change: PointBuyChange): Promise<ResponseEnvelope<WriteReply>> {
+  const { pid, form_id, point_buy } = change
+  return SetOption.Mirana<WriteReply>({ pid, form_id, point_buy }, 'change_point_buy', true)
+}
+
+const purchaseSuggestion = recordOf<PurchaseSuggestion>({ name: field.text, quantity: field.number })
+
+/** The suggestions, in the order to show. */
+export function loadPurchaseSuggestions(): Promise<PurchaseSuggestion[]> {
+  return readData(SetOption.Mirana({}, 'suggest_products', true), listOf(purchaseSuggestion), 'the purchase suggestions')
+}
+
+// --- Sub-users and store settings -----------------------------------------------------------
+
+const subset = recordOf<Subset>({
+  id: required(field.id),
+  // Any text: a sub-user of a level this app does not know can still be switched or deleted.
+  type: field.text,
+  name: field.text,
+  phone: field.text,
+  is_active: field.flag,
+})
+
+/** The sub-users in the order received; an empty body is an empty list. */
+export async function loadSubsets(): Promise<Subset[]> {
+  const { data } = await SetOption.Mirana<unknown>({}, 'show_subsets', true)
+  return readReply(data === undefined || data === null || data === '' ? [] : data, listOf(subset), 'the sub-users')
+}
+
+/** A new sub-user: the three fields as the form holds them, empty ones included. */
+export function addSubset(form: SubsetForm): Promise<ResponseEnvelope<WriteReply>> {
+  const { type, name, phone } = form
+  return SetOption.Mirana<WriteReply>({ type, name, phone }, 'accept_subset', true)
+}
+
+export function changeSubsetActive(activation: SubsetActivation): Promise<ResponseEnvelope<WriteReply>> {
+  const { sid, action } = activation
+  return SetOption.Mirana<WriteReply>({ sid, action }, 'change_active_subsets', true)
+}
+
+export function deleteSubset(sid: Id): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ sid }, 'delete_subset', true)
+}
+
+const storeSettings = recordOf<StoreSettings>({
+  initial: field.flag,
+  check: field.flag,
+  auto_invoice: field.flag,
+  auto_exchange: field.flag,
+  change_auto_price: field.flag,
+})
+
+export function loadStoreSettings(): Promise<StoreSettings> {
+  return readData(SetOption.Mirana({ action: 'inventory' }, 'info', true), storeSettings, 'the store settings')
+}
+
+// Each switch has its endpoint; `action` is the switch's new state.
+
+export function changeInitialInventory(on: boolean): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ action: on }, 'change_initial_inventory', true)
+}
+
+export function changeInventoryCheck(on: boolean): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ action: on }, 'change_inventory_check', true)
+}
+
+export function changeAutoInvoice(on: boolean): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ action: on }, 'change_auto_invoice', true)
+}
+
+export function changeAutoExchange(on: boolean): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ action: on }, 'change_auto_exchange', true)
+}
+
+export function changeAutoPrice(on: boolean): Promise<ResponseEnvelope<WriteReply>> {
+  return SetOption.Mirana<WriteReply>({ action: on }, 'change_auto_price', true)
 }
 
 // --- Pharmacy profiles ----------------------------------------------------------------------
 
-function readProfile(entry: Entry): PharmacyProfileRecord | null {
-  const f = fieldsOf(entry)
-  const record: PharmacyProfileRecord = {
-    id: f.id('id'),
-    // The name goes into the details screen's address, which cannot take an empty one.
-    pharmacy_name: f.requiredText('pharmacy_name'),
-    new_request: f.flag('new_request'),
-    balance: f.amount('balance') ?? 0,
-    latest_balance: f.text('latest_balance') ?? '',
-  }
-  return f.ok ? record : null
-}
+/** A text that is there and not empty. */
+const nonEmptyText: Reader<string> = required(check((value): value is string => typeof value === 'string' && value !== ''))
+
+const pharmacyProfile = recordOf<PharmacyProfileRecord>({
+  id: required(field.id),
+  // The name goes into the details screen's address, which cannot take an empty one.
+  pharmacy_name: nonEmptyText,
+  new_request: field.flag,
+  balance: field.number,
+  latest_balance: field.text,
+})
+
+const pharmacyProfiles = recordOf<PharmacyProfilesReply>({ success: field.any, profiles: listOf(pharmacyProfile) })
 
 /**
- * The profiles of a `pharmacy_profile` reply, or null when the server reports no success
- * (the shown list then stays as it was).
- * @throws MalformedReply when the body is no record, or a successful one carries no list.
+ * The pharmacies exchanged with, searched on the server ("" for all); null when the server
+ * reports no success, and the shown list then stays as it was.
  */
-export function readPharmacyProfiles(body: unknown): PharmacyProfileRecord[] | null {
-  if (!isRecord(body)) throw new MalformedReply('a list of pharmacy profiles', body)
-  if (body.success !== true) return null
-  if (!Array.isArray(body.profiles)) throw new MalformedReply('a list of pharmacy profiles', body)
-  return readEntries(body.profiles, readProfile)
-}
-
-/** The pharmacies exchanged with, searched on the server ("" for all). */
 export async function loadPharmacyProfiles(search: string): Promise<PharmacyProfileRecord[] | null> {
-  const { data } = await SetOption.Mirana<unknown>({ search }, 'pharmacy_profile', true)
-  return readPharmacyProfiles(data)
+  const reply = await readData(SetOption.Mirana({ search }, 'pharmacy_profile', true), pharmacyProfiles, 'the pharmacy profiles')
+  return reply.success === true ? reply.profiles : null
 }
 
-export function readExchangeTotalsOfAll(body: unknown): ExchangeTotalsOfAll {
-  return readWhole(body, 'the exchange totals', (entry) => {
-    const f = fieldsOf(entry)
-    const totals = { input: f.amount('input'), output: f.amount('output'), debtor: f.amount('debtor'), creditor: f.amount('creditor') }
-    return f.ok ? totals : null
-  })
-}
+const totalsOfAll = recordOf<ExchangeTotalsOfAll>({ input: field.number, output: field.number, debtor: field.number, creditor: field.number })
 
 /** The year's exchanges over all pharmacies, and what is owed either way. */
-export async function loadExchangeTotalsOfAll(): Promise<ExchangeTotalsOfAll> {
-  const { data } = await SetOption.Mirana<unknown>({}, 'calculate_exchange', true)
-  return readExchangeTotalsOfAll(data)
+export function loadExchangeTotalsOfAll(): Promise<ExchangeTotalsOfAll> {
+  return readData(SetOption.Mirana({}, 'calculate_exchange', true), totalsOfAll, 'the exchange totals')
 }
 
 /** A new pharmacy profile: the four fields in their order, untouched ones as null. */
@@ -117,79 +222,58 @@ export function createPharmacyProfile(form: PharmacyProfileForm): Promise<Respon
 
 // --- Exchange details -----------------------------------------------------------------------
 
-function readExchangeItem(entry: Entry): ExchangeItem | null {
-  const f = fieldsOf(entry)
-  const item: ExchangeItem = {
-    id: f.id('id'),
-    name: f.text('name') ?? '',
-    action: f.oneOf('action', ['input', 'output'] as const),
-    quick: f.flag('quick'),
-    factory: f.text('factory'),
-    exp: f.text('exp'),
-    pack: f.amount('pack'),
-    mother_packing: f.amount('mother_packing'),
-    quantity: f.amount('quantity'),
-    quantity_pack: f.amount('quantity_pack'),
-    quantity_mother_packing: f.amount('quantity_mother_packing'),
-    each_price: f.amount('each_price'),
-    total_price: f.amount('total_price'),
-  }
-  return f.ok ? item : null
-}
+const exchangeItem = recordOf<ExchangeItem>({
+  id: required(field.id),
+  name: field.text,
+  // The documents and the icons split the lines by their direction: a line of neither is no line.
+  action: required(oneOf('input', 'output')),
+  quick: field.flag,
+  factory: field.text,
+  exp: field.text,
+  pack: field.number,
+  mother_packing: field.number,
+  quantity: field.number,
+  quantity_pack: field.number,
+  quantity_mother_packing: field.number,
+  each_price: field.number,
+  total_price: field.number,
+})
 
-function readSettlementNote(value: unknown): { note: string } | null | undefined {
-  if (value === undefined || value === null) return null
-  if (!isRecord(value)) return undefined
-  const note = fieldsOf(value).text('note')
-  return note ? { note } : null
-}
-
-function readExchangeGroup(entry: Entry): ExchangeGroup | null {
-  const f = fieldsOf(entry)
-  const date = f.requiredText('date')
-  const details = readEntries(f.list('details'), readExchangeItem)
-  const status_balance = f.text('status_balance') ?? ''
-  const settlement = readSettlementNote(entry.settlement)
-  if (!f.ok || settlement === undefined) return null
-  return { date, details, settlement, status_balance }
-}
+const exchangeGroup = recordOf<ExchangeGroup>({
+  date: required(field.text),
+  details: listOf(exchangeItem),
+  settlement: recordOf<NonNullable<ExchangeGroup['settlement']>>({ note: field.text }),
+  status_balance: field.text,
+})
 
 const EXCHANGE_STATES = ['pending', 'accepted', 'cancelled'] as const
 
+const exchangeDays = pageOf(exchangeGroup)
+const exchangeMeta = recordOf<{ action?: string | null }>({ action: field.text })
+
 /**
- * One page of `details_exchange`: the days that read whole, the state the page belongs to
- * (null for one this app does not know) and the next page.
- * @throws MalformedReply when the body is no page.
+ * A page of `details_exchange`, with the state it belongs to: a state this app does not know
+ * reads as null, and the screen ignores that page.
  */
-export function readExchangePage(body: unknown): ExchangePage {
-  const page = readPage<Entry>(body)
-  const meta = isRecord(body) && isRecord(body.meta) ? body.meta : {}
-  const action = EXCHANGE_STATES.find((state) => state === meta.action) ?? null
-  return {
-    data: readEntries(page.data ?? [], readExchangeGroup),
-    meta: { action, next_page: page.meta?.next_page ?? null },
-  }
+const exchangePage: Reader<ExchangePage> = (value, at) => {
+  const page = exchangeDays(value, at)
+  if (page === undefined || page === null) return page as unknown as ExchangePage
+  const meta = exchangeMeta((value as Record<string, unknown>).meta, at ? `${at}.meta` : 'meta')
+  const action = EXCHANGE_STATES.find((state) => state === meta?.action) ?? null
+  return { data: page.data ?? [], meta: { next_page: page.meta?.next_page ?? null, action } }
 }
 
 /** One page of the exchange lines with one pharmacy in one state, grouped by day. */
-export async function loadExchangePage(query: ExchangePageQuery): Promise<ExchangePage> {
+export function loadExchangePage(query: ExchangePageQuery): Promise<ExchangePage> {
   const { id, start_date, end_date, search, action, page } = query
-  const { data } = await SetOption.Mirana<unknown>({ id, start_date, end_date, search, action, page }, 'details_exchange', true)
-  return readExchangePage(data)
+  return readData(SetOption.Mirana({ id, start_date, end_date, search, action, page }, 'details_exchange', true), exchangePage, 'a page of exchanges')
 }
 
-export function readExchangeTotalsOfPharmacy(body: unknown): ExchangeTotalsOfPharmacy {
-  return readWhole(body, "one pharmacy's exchange totals", (entry) => {
-    const f = fieldsOf(entry)
-    const totals = { input: f.amount('input'), output: f.amount('output'), balance: f.requiredAmount('balance') }
-    return f.ok ? totals : null
-  })
-}
+const totalsOfPharmacy = recordOf<ExchangeTotalsOfPharmacy>({ input: field.number, output: field.number, balance: required(field.number) })
 
 /** The exchanges with one pharmacy and the balance that a settlement sends back. */
-export async function loadExchangeTotalsOfPharmacy(pharmacyId: Id | string): Promise<ExchangeTotalsOfPharmacy> {
-  const { data } = await SetOption.Mirana<unknown>({ pharmacy_id: pharmacyId }, 'calculate_exchange_pharmacy', true)
-  return readExchangeTotalsOfPharmacy(data)
+export function loadExchangeTotalsOfPharmacy(pharmacyId: Id | string): Promise<ExchangeTotalsOfPharmacy> {
+  return readData(SetOption.Mirana({ pharmacy_id: pharmacyId }, 'calculate_exchange_pharmacy', true), totalsOfPharmacy, "one pharmacy's exchange totals")
 }
 
 /** Confirms or rejects waiting lines of one day. The endpoint's spelling is the server's. */
@@ -199,68 +283,14 @@ export function decideExchangeItems(action: ExchangeDecision, ids: readonly Id[]
 
 // --- New and quick exchanges ----------------------------------------------------------------
 
-function readCatalogueEntry(entry: Entry): ExchangeCatalogueEntry | null {
-  const f = fieldsOf(entry)
-  const product: ExchangeCatalogueEntry = {
-    id: f.id('id'),
-    name: f.text('name') ?? '',
-    form_id: entry.form_id === undefined || entry.form_id === null || entry.form_id === '' ? null : f.id('form_id'),
-    mother_packing: f.flag('mother_packing'),
-    default_price: f.amount('default_price') || null,
-  }
-  return f.ok ? product : null
-}
-
-/** @throws MalformedReply when the body is no list. */
-export function readExchangeCatalogue(body: unknown): ExchangeCatalogueEntry[] {
-  return readEntries(readList<Entry>(body), readCatalogueEntry)
-}
-
 /** The catalogue, as the product selects of both exchange forms offer it. */
-export async function loadExchangeCatalogue(): Promise<ExchangeCatalogueEntry[]> {
-  const { data } = await showProduct()
-  return readExchangeCatalogue(data)
-}
-
-function readStockBatch(entry: Entry): ExchangeStockBatch | null {
-  const f = fieldsOf(entry)
-  const batch: ExchangeStockBatch = {
-    up_id: f.id('up_id'),
-    name: f.text('name') ?? '',
-    exp: f.text('exp') ?? '',
-    pack: f.amount('pack'),
-    quantity: f.amount('quantity') ?? 0,
-    quantity_pack: f.amount('quantity_pack') ?? 0,
-    mother_packing: f.amount('mother_packing'),
-    quantity_mother_packing: f.amount('quantity_mother_packing') ?? 0,
-  }
-  return f.ok ? batch : null
-}
-
-function readStockItem(entry: Entry): ExchangeStockItem | null {
-  const f = fieldsOf(entry)
-  const item: ExchangeStockItem = {
-    pid: f.id('pid'),
-    form_id: f.id('form_id'),
-    name: f.text('name') ?? '',
-    all_quantity: f.amount('all_quantity') ?? 0,
-    all_pack: f.amount('all_pack') ?? 0,
-    is_mother_packing: f.flag('is_mother_packing'),
-    all_mother_packing: f.amount('all_mother_packing') ?? 0,
-    details: readEntries(f.list('details'), readStockBatch),
-  }
-  return f.ok ? item : null
-}
-
-/** @throws MalformedReply when the body is no page of the stock. */
-export function readExchangeStock(body: unknown): ExchangeStockItem[] {
-  return readEntries(readPage<Entry>(body).data ?? [], readStockItem)
+export function loadExchangeCatalogue(): Promise<CatalogueProduct[]> {
+  return showProduct()
 }
 
 /** The whole stock in one page, for giving a drug out of a batch. */
-export async function loadExchangeStock(): Promise<ExchangeStockItem[]> {
-  const { data } = await showStore({ per_page: 10000 })
-  return readExchangeStock(data)
+export async function loadExchangeStock(): Promise<StoreItem[]> {
+  return (await showStore({ per_page: WHOLE_STOCK })).data ?? []
 }
 
 const TAKING_KEYS = [
@@ -296,89 +326,42 @@ export function settleBalance(balance: number, pharmacyId: Id | string): Promise
   return SetOption.Mirana<WriteReply>({ balance, pharmacy_id: pharmacyId }, 'balance_settlement', true)
 }
 
-function readSettlement(entry: Entry): BalanceSettlement | null {
-  const f = fieldsOf(entry)
-  const settlement = { date: f.requiredText('date'), price_balance: f.requiredAmount('price_balance') }
-  return f.ok ? settlement : null
-}
-
-/** @throws MalformedReply when the body is no list. */
-export function readBalanceList(body: unknown): BalanceSettlement[] {
-  return readEntries(readList<Entry>(body), readSettlement)
-}
+const settlement = recordOf<BalanceSettlement>({ date: required(field.text), price_balance: required(field.number) })
 
 /** The settlements with one pharmacy within the stored date range. */
-export async function loadBalanceList(query: BalanceListQuery): Promise<BalanceSettlement[]> {
+export function loadBalanceList(query: BalanceListQuery): Promise<BalanceSettlement[]> {
   const { start_date, end_date, pharmacy_id } = query
-  const { data } = await SetOption.Mirana<unknown>({ start_date, end_date, pharmacy_id }, 'balance_list', true)
-  return readBalanceList(data)
+  return readData(SetOption.Mirana({ start_date, end_date, pharmacy_id }, 'balance_list', true), listOf(settlement), 'the settlements')
 }
 
 // --- The staff's shortage requests ----------------------------------------------------------
 
-function readCompany(entry: Entry): DistributionCompany | null {
-  const f = fieldsOf(entry)
-  const company = { id: f.id('id'), name: f.requiredText('name') }
-  return f.ok ? company : null
-}
-
-/**
- * The distributors of an `info` "drugs_info" reply, in the order to offer them; none when
- * the reply has no list of them.
- * @throws MalformedReply when the body is no record, or its `companies` no list.
- */
-export function readDeficiencyCompanies(body: unknown): DistributionCompany[] {
-  if (!isRecord(body)) throw new MalformedReply('the distributors', body)
-  if (body.companies === undefined || body.companies === null) return []
-  return readEntries(readList<Entry>(body.companies), readCompany)
-}
-
-/** The distributors an accepted request's purchases are recorded from. */
+/** The distributors an accepted request's purchases are recorded from, in the order to offer them. */
 export async function loadDeficiencyCompanies(): Promise<DistributionCompany[]> {
-  const { data } = await loadDrugsInfo()
-  return readDeficiencyCompanies(data)
+  return (await loadDrugsInfo()).companies
 }
 
-function readPurchase(entry: Entry): DeficiencyPurchase | null {
-  const f = fieldsOf(entry)
-  const purchase: DeficiencyPurchase = {
-    id: entry.id === undefined || entry.id === null ? null : f.id('id'),
-    company: f.text('company') ?? '',
-    quantity: f.amount('quantity'),
-    description: f.text('description') || null,
-  }
-  return f.ok ? purchase : null
-}
+const deficiencyPurchase = recordOf<DeficiencyPurchase>({ id: field.id, company: field.text, quantity: field.number, description: field.text })
 
-function readDeficiencyRequest(entry: Entry): DeficiencyRequest | null {
-  const f = fieldsOf(entry)
-  const request: DeficiencyRequest = {
-    id: f.id('id'),
-    name: f.text('name') ?? '',
-    all_quantity: f.amount('all_quantity'),
-    user_action: f.text('user_action') || null,
-    accepted: readEntries(f.list('accepted'), readPurchase),
-  }
-  return f.ok ? request : null
-}
+const deficiencyRequest = recordOf<DeficiencyRequest>({
+  id: required(field.id),
+  name: field.text,
+  all_quantity: field.number,
+  user_action: field.text,
+  accepted: listOf(deficiencyPurchase),
+})
 
-function readDeficiencyDay(entry: Entry): DeficiencyDay | null {
-  const f = fieldsOf(entry)
-  const day = { date: f.requiredText('date'), response: readEntries(f.list('response'), readDeficiencyRequest) }
-  return f.ok ? day : null
-}
-
-/** @throws MalformedReply when the body is no page. */
-export function readDeficiencyPage(body: unknown): DeficiencyPage {
-  const page = readPage<Entry>(body)
-  return { data: readEntries(page.data ?? [], readDeficiencyDay), meta: { next_page: page.meta?.next_page ?? null } }
-}
+const deficiencyDay = recordOf<DeficiencyDay>({ date: required(field.text), response: listOf(deficiencyRequest) })
 
 /** One page of the shortage requests of one tab, grouped by day. Keys in the server's order. */
 export async function loadDeficiencyPage(query: DeficiencyPageQuery): Promise<DeficiencyPage> {
   const { start_date, end_date, action, search, sort, page } = query
-  const { data } = await SetOption.Mirana<unknown>({ start_date, end_date, action, search, sort, page }, 'show_deficiency', true)
-  return readDeficiencyPage(data)
+  const reply = await readData(
+    SetOption.Mirana({ start_date, end_date, action, search, sort, page }, 'show_deficiency', true),
+    pageOf(deficiencyDay),
+    'a page of shortage requests',
+  )
+  return { data: reply.data ?? [], meta: { next_page: reply.meta?.next_page ?? null } }
 }
 
 /** Accepts a request with the purchases made for it; each line with its three keys in order. */
@@ -393,87 +376,71 @@ export function cancelDeficiency(rid: Id): Promise<ResponseEnvelope<WriteReply>>
 
 // --- Stock-taking ---------------------------------------------------------------------------
 
-function readStockCheckMonth(entry: Entry): StockCheckMonth | null {
-  const f = fieldsOf(entry)
-  const month = entry.month
-  const readable = (typeof month === 'number' && Number.isFinite(month)) || (typeof month === 'string' && month.trim() !== '')
-  const record = { year: f.requiredAmount('year'), month: month as number | string, month_name: f.text('month_name') ?? '', label: f.text('label') ?? '' }
-  return f.ok && readable ? record : null
-}
+const stockCheckMonth = recordOf<StockCheckMonth>({
+  year: required(field.number),
+  // A number or a text such as "07": it goes into the details screen's address as received.
+  month: required(field.textOrNumber),
+  month_name: field.text,
+  label: field.text,
+})
 
-/**
- * The months of a `details_check_inventory` "all" reply, flat, in the order of their year
- * groups; none when the reply reports no success or has no `data`, and a group without a
- * list of months adds none.
- * @throws MalformedReply when the body is no record, or a successful `data` no list.
- */
-export function readStockCheckMonths(body: unknown): StockCheckMonth[] {
-  if (!isRecord(body)) throw new MalformedReply('the stock-taking months', body)
-  if (body.success !== true || body.data === undefined || body.data === null) return []
-  return readList<Entry>(body.data).flatMap((group) => (Array.isArray(group.months) ? readEntries(group.months, readStockCheckMonth) : []))
-}
+const stockCheckMonths = recordOf<StockCheckMonthsReply>({
+  success: field.any,
+  data: listOf(recordOf<StockCheckYear>({ months: listOf(stockCheckMonth) })),
+})
 
+/** The months with stock counts, flat, in the order of their years; none without a true `success`. */
 export async function loadStockCheckMonths(): Promise<StockCheckMonth[]> {
-  const { data } = await SetOption.Mirana<unknown>({ action: 'all' }, 'details_check_inventory', true)
-  return readStockCheckMonths(data)
+  const reply = await readData(SetOption.Mirana({ action: 'all' }, 'details_check_inventory', true), stockCheckMonths, 'the stock-taking months')
+  return reply.success === true ? reply.data.flatMap((year) => year.months) : []
 }
 
-function readStockCheckLine(entry: Entry): StockCheckLine | null {
-  const f = fieldsOf(entry)
-  const line: StockCheckLine = {
-    factory: f.text('factory') ?? '',
-    old_quantity_pack: f.amount('old_quantity_pack'),
-    new_quantity_pack: f.amount('new_quantity_pack'),
-    exp: f.text('exp'),
-    package: f.amount('package'),
-  }
-  return f.ok ? line : null
-}
+const stockCheckLine = recordOf<StockCheckLine>({
+  factory: field.text,
+  old_quantity_pack: field.number,
+  new_quantity_pack: field.number,
+  exp: field.text,
+  package: field.number,
+})
 
-function readStockCheckRecord(entry: Entry): StockCheckRecord | null {
-  const f = fieldsOf(entry)
-  const record: StockCheckRecord = {
-    name: f.text('name') ?? '',
-    date: f.text('date'),
-    change_percent: f.text('change_percent') ?? '',
-    act: f.text('act') || null,
-    products: readEntries(f.list('products'), readStockCheckLine),
-  }
-  return f.ok ? record : null
-}
+const stockCheckRecord = recordOf<StockCheckRecord>({
+  name: field.text,
+  date: field.text,
+  change_percent: field.text,
+  act: field.text,
+  products: listOf(stockCheckLine),
+})
 
-function readSummary(value: unknown): StockValueSummary | null {
+const valueSummary = recordOf<StockValueSummary>({
+  increase_value: field.number,
+  decrease_value: field.number,
+  increase_label: field.text,
+  decrease_label: field.text,
+})
+
+const stockCheckDays = pageOf(stockCheckRecord)
+
+/** A month's page: its records under `details` beside its `summary`, read as a paged list. */
+const stockCheckPage: Reader<StockCheckPage> = (value, at) => {
+  const body = recordOf<{ summary?: unknown }>({ summary: field.any })(value, at)
+  if (body === undefined || body === null) return body as unknown as StockCheckPage
+  const { details, meta, summary } = value as Record<string, unknown>
+  const page = stockCheckDays({ data: details, meta }, at)
   // A server that writes an empty record as an empty list means none as well.
-  if (value === undefined || value === null || (Array.isArray(value) && value.length === 0)) return null
-  return readWhole(value, 'a stock value summary', (entry) => {
-    const f = fieldsOf(entry)
-    const summary = {
-      increase_value: f.amount('increase_value') ?? 0,
-      decrease_value: f.amount('decrease_value') ?? 0,
-      increase_label: f.text('increase_label') ?? '',
-      decrease_label: f.text('decrease_label') ?? '',
-    }
-    return f.ok ? summary : null
-  })
-}
-
-/**
- * One page of a month's counts, its `details` as the page's `data`.
- * @throws MalformedReply when the body is no record, its `details` no list, or its summary unreadable.
- */
-export function readStockCheckPage(body: unknown): StockCheckPage {
-  if (!isRecord(body)) throw new MalformedReply("a page of a month's stock counts", body)
-  const page = readPage<Entry>({ data: body.details, meta: body.meta })
+  const none = summary === undefined || summary === null || (Array.isArray(summary) && summary.length === 0)
   return {
-    data: readEntries(page.data ?? [], readStockCheckRecord),
+    data: page.data ?? [],
     meta: { next_page: page.meta?.next_page ?? null },
-    summary: readSummary(body.summary),
+    summary: none ? null : valueSummary(summary, at ? `${at}.summary` : 'summary'),
   }
 }
 
 /** One page of the counts of one month; year and month go as the address gave them. */
-export async function loadStockChecks(query: StockCheckQuery): Promise<StockCheckPage> {
+export function loadStockChecks(query: StockCheckQuery): Promise<StockCheckPage> {
   const { year, month, search, page } = query
-  const { data } = await SetOption.Mirana<unknown>({ action: 'year', year, month, search, page }, 'details_check_inventory', true)
-  return readStockCheckPage(data)
+  return readData(
+    SetOption.Mirana({ action: 'year', year, month, search, page }, 'details_check_inventory', true),
+    stockCheckPage,
+    "a page of a month's stock counts",
+  )
 }

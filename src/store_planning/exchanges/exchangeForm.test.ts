@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { groupDigits } from '@/common/number'
 import { PACK_SIZE_MISSING } from '@/store/shared/units'
-import type { ExchangeStockItem, ExchangeUnit } from '../types'
+import type { CatalogueProduct, StoreBatch, StoreItem } from '@/common/records'
+import type { ExchangeUnit } from '../types'
 import {
   applyDefaultPrice,
   catalogueOptions,
@@ -23,7 +24,7 @@ import {
 } from './exchangeForm'
 import type { GivingStock, NewExchangeForm, PriceMemory } from './exchangeForm'
 
-function stockItem(item: Partial<ExchangeStockItem> = {}): ExchangeStockItem {
+function stockItem(item: Partial<StoreItem> = {}): StoreItem {
   return { pid: 1001, form_id: 1, name: 'قرص استامینوفن', all_quantity: 0, all_pack: 0, is_mother_packing: false, all_mother_packing: 0, details: [], ...item }
 }
 
@@ -35,7 +36,7 @@ const tablets = stockItem({
   details: [
     { up_id: 20001, name: 'سازنده', exp: '1405/02/01', pack: 10, quantity: 25, quantity_pack: 2, mother_packing: 0, quantity_mother_packing: 0 },
     { up_id: 20002, name: 'بی بسته', exp: '1406/01/01', pack: null, quantity: 4, quantity_pack: 0, mother_packing: null, quantity_mother_packing: 0 },
-  ],
+  ] as unknown as StoreBatch[],
 })
 const ampoules = stockItem({
   pid: 1004,
@@ -48,7 +49,7 @@ const ampoules = stockItem({
   details: [
     { up_id: 20010, name: 'سازنده', exp: '1405/03/01', pack: 1, quantity: 60, quantity_pack: 60, mother_packing: 20, quantity_mother_packing: 3 },
     { up_id: 20011, name: 'بی پک', exp: '1405/04/01', pack: 1, quantity: 8, quantity_pack: 8, mother_packing: 0, quantity_mother_packing: 2 },
-  ],
+  ] as StoreBatch[],
 })
 const options = storeOptions([tablets, ampoules])
 
@@ -113,11 +114,12 @@ describe('a described batch: the pieces of a taken drug and of a quick exchange'
 })
 
 describe('choosing in the exchange forms', () => {
+  // A text "0" is no mother pack; a 0 price is none; a product may come without its form.
   const catalogue = catalogueOptions([
-    { id: 1001, name: 'قرص', form_id: 1, mother_packing: false, default_price: 1500 },
-    { id: 1004, name: 'آمپول', form_id: 4, mother_packing: true, default_price: 9000 },
-    { id: 1009, name: 'بی قیمت', form_id: null, mother_packing: false, default_price: null },
-  ])
+    { id: 1001, name: 'قرص', form_id: 1, form: 'قرص', mother_packing: '0', default_price: 1500 },
+    { id: 1004, name: 'آمپول', form_id: 4, form: 'آمپول', mother_packing: 1, default_price: 9000 },
+    { id: 1009, name: 'بی قیمت', form: 'قرص', mother_packing: false, default_price: 0 },
+  ] as CatalogueProduct[])
 
   it('a catalogue product sets its form and mother-pack flag, remembers its price and empties the price typed', () => {
     const memory: PriceMemory = { defaultPrice: null }

@@ -4,17 +4,12 @@
  * the stock. Whatever unit is typed, the request carries pieces; the price is of one pack.
  * The forms' ordered checks are the screen's; this is what they stand on.
  */
-import type { Id } from '@/common/records'
+import { isSet } from '@/common/records'
+import type { CatalogueProduct, Id, StoreBatch, StoreItem } from '@/common/records'
 import { groupDigits } from '@/common/number'
+import { exact, times as product, toNumber } from '@/common/exact'
 import { countOf, numberOrNull, PACK_SIZE_MISSING } from '@/store/shared/units'
-import type {
-  ExchangeCatalogueEntry,
-  ExchangeDirection,
-  ExchangeStockBatch,
-  ExchangeStockItem,
-  ExchangeUnit,
-} from '../types'
-import { exact, multiply, toNumber } from './exact'
+import type { ExchangeDirection, ExchangeUnit } from '../types'
 
 /** A number input's value: a number, a text while typed, or null when empty. */
 export type FormNumber = number | string | null
@@ -86,7 +81,7 @@ export type CatalogueOption = {
 export type StoreOption = {
   label: string
   value: string
-  item: ExchangeStockItem
+  item: StoreItem
 }
 
 /**
@@ -129,29 +124,30 @@ export function emptyGivingStock(): GivingStock {
   return { all_quantity: 0, all_packing: 0, all_mother_packing: 0, up_id: null, batches: [] }
 }
 
-export function catalogueOptions(products: readonly ExchangeCatalogueEntry[]): CatalogueOption[] {
-  return products.map((product) => ({
-    label: product.name,
-    value: product.id,
-    form_id: product.form_id,
-    mother_packing: product.mother_packing,
-    default_price: product.default_price,
+export function catalogueOptions(products: readonly CatalogueProduct[]): CatalogueOption[] {
+  return products.map((entry) => ({
+    label: entry.name,
+    value: entry.id,
+    form_id: entry.form_id ?? null,
+    // A text "0" is no mother pack: the flag is read by the truth rule.
+    mother_packing: isSet(entry.mother_packing),
+    default_price: entry.default_price || null,
   }))
 }
 
-export function storeOptions(items: readonly ExchangeStockItem[]): StoreOption[] {
-  return items.map((item) => ({ label: item.name, value: `${item.form_id}-${item.pid}`, item }))
+export function storeOptions(items: readonly StoreItem[]): StoreOption[] {
+  return items.map((item) => ({ label: item.name ?? '', value: `${item.form_id}-${item.pid}`, item }))
 }
 
-function batchOption(batch: ExchangeStockBatch): GivingBatchOption {
+function batchOption(batch: StoreBatch): GivingBatchOption {
   return {
-    label: `${batch.name} | ${batch.exp}`,
+    label: `${batch.name ?? ''} | ${batch.exp ?? ''}`,
     value: batch.up_id,
-    pack: batch.pack,
-    quantity: batch.quantity,
-    quantity_pack: batch.quantity_pack,
-    mother_packing: batch.mother_packing,
-    quantity_mother_packing: batch.quantity_mother_packing,
+    pack: batch.pack ?? null,
+    quantity: batch.quantity ?? 0,
+    quantity_pack: batch.quantity_pack ?? 0,
+    mother_packing: batch.mother_packing ?? null,
+    quantity_mother_packing: batch.quantity_mother_packing ?? 0,
   }
 }
 
@@ -175,7 +171,7 @@ export function selectCatalogueProduct(form: NewExchangeForm, options: readonly 
 /** A store product chosen for giving: the product's stock shown until a batch is chosen. */
 export function selectStoreProduct(form: NewExchangeForm, stock: GivingStock, options: readonly StoreOption[], value: string | null): void {
   const item = options.find((candidate) => candidate.value === value)?.item
-  productChosen(form, item?.is_mother_packing ?? false)
+  productChosen(form, isSet(item?.is_mother_packing))
   form.pid = item?.pid ?? null
   form.form_id = item?.form_id ?? null
   Object.assign(stock, {
@@ -183,7 +179,7 @@ export function selectStoreProduct(form: NewExchangeForm, stock: GivingStock, op
     all_quantity: item?.all_quantity ?? 0,
     all_mother_packing: item?.all_mother_packing ?? 0,
     up_id: null,
-    batches: item ? item.details.map(batchOption) : [],
+    batches: item ? (item.details ?? []).map(batchOption) : [],
   })
 }
 
@@ -220,7 +216,7 @@ export function changeNewExchangeType(form: NewExchangeForm, stock: GivingStock,
  */
 export function applyDefaultPrice(form: NewExchangeForm, memory: PriceMemory): void {
   if (memory.defaultPrice === null) return
-  form.each_price = toNumber(multiply(exact(memory.defaultPrice), exact(numberOrNull(form.packaging) ?? 0)))
+  form.each_price = toNumber(product(exact(memory.defaultPrice), exact(numberOrNull(form.packaging) ?? 0)))
 }
 
 /** The "واحد" choices: pieces, and mother packs for a mother-pack product, otherwise packs. */
@@ -241,7 +237,7 @@ export function stockBox(form: Pick<NewExchangeForm, 'is_mother_packing'>, stock
 export type Pieces = { pieces: number; fault?: undefined } | { fault: string; pieces?: undefined }
 
 function times(amount: number, size: number): Pieces {
-  return { pieces: toNumber(multiply(exact(amount), exact(size))) }
+  return { pieces: toNumber(product(exact(amount), exact(size))) }
 }
 
 /** A typed quantity, when it is one: a number above 0 (a negative one would reverse the exchange). */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
+import { exact, over } from '@/common/exact'
 import { groupDigits } from '@/common/number'
 import type { ExchangeGroup, ExchangeItem } from '../types'
-import { rounded } from './exact'
-import { allFileNames, dayBlock, dayFileNames, dayTotals, directionTable, lineValue, sanitizeFileName, totalLines } from './exchangePdf'
+import { allFileNames, dayBlock, dayFileNames, dayTotals, directionTable, lineValue, sanitizeFileName, toThousandths, totalLines } from './exchangePdf'
 
 let nextId = 91000
 
@@ -20,7 +20,7 @@ function day(details: ExchangeItem[], date = '1404/12/20'): ExchangeGroup {
 /** The shown figures of a day: given, taken, net. */
 function shown(group: ExchangeGroup): number[] {
   const totals = dayTotals(group)
-  return [rounded(totals.given), rounded(totals.taken), rounded(totals.net)]
+  return [toThousandths(totals.given), toThousandths(totals.taken), toThousandths(totals.net)]
 }
 
 describe('the totals of a day', () => {
@@ -67,7 +67,15 @@ describe('the totals of a day', () => {
   })
 
   it('lineValue is exact', () => {
-    expect(lineValue({ each_price: 10000, pack: 3, quantity: 1 })).toEqual({ numerator: 10000n, denominator: 3n })
+    expect(lineValue({ each_price: 10000, pack: 3, quantity: 1 })).toEqual({ n: 10000n, d: 3n })
+  })
+
+  it.each<[string, number, number, number]>([
+    ['a half of a thousandth goes away from zero', 1, 2000, 0.001],
+    ['below zero too', -1, 2000, -0.001],
+    ['what rounds to nothing is 0, never -0', -1, 3000, 0],
+  ])('shown to three decimals: %s', (_, numerator, denominator, shown) => {
+    expect(Object.is(toThousandths(over(exact(numerator), exact(denominator))), shown)).toBe(true)
   })
 })
 

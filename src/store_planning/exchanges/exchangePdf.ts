@@ -7,8 +7,8 @@
 import { groupDigits } from '@/common/number'
 import { safeFileName } from '@/store/shared/pdf'
 import type { ExchangeGroup, ExchangeItem } from '../types'
-import { absolute, add, divide, exact, multiply, rounded, subtract, ZERO } from './exact'
-import type { Fraction } from './exact'
+import { compare, exact, isZero, minus, over, plus, rounded, times, ZERO } from '@/common/exact'
+import type { Exact } from '@/common/exact'
 
 /** The title of one waiting day's document. */
 export const PENDING_PDF_TITLE = ' پیش فاکتور تبادلات '
@@ -25,34 +25,44 @@ function isMissing(value: unknown): boolean {
   return value === null || value === undefined || value === ''
 }
 
-function figure(value: number | null | undefined): Fraction {
-  return value === null || value === undefined || !Number.isFinite(value) ? ZERO : exact(value)
+const THOUSAND = exact(1000)
+
+/**
+ * An exact amount as the documents show it: to three decimals, halves away from zero, as
+ * `groupDigits` shows at most three. A value that rounds to nothing is 0, never -0.
+ */
+export function toThousandths(value: Exact): number {
+  return rounded(times(value, THOUSAND)) / 1000
+}
+
+function absolute(value: Exact): Exact {
+  return compare(value, ZERO) < 0 ? minus(ZERO, value) : value
 }
 
 /** A line's value in rials: the pack price shared over its pieces, times the pieces; a missing or 0 pack counts as 1. */
-export function lineValue(item: Pick<ExchangeItem, 'each_price' | 'pack' | 'quantity'>): Fraction {
-  const pack = figure(item.pack)
-  const perPiece = pack.numerator === 0n ? figure(item.each_price) : divide(figure(item.each_price), pack)
-  return multiply(perPiece, figure(item.quantity))
+export function lineValue(item: Pick<ExchangeItem, 'each_price' | 'pack' | 'quantity'>): Exact {
+  const pack = exact(item.pack)
+  const price = exact(item.each_price)
+  return times(isZero(pack) ? price : over(price, pack), exact(item.quantity))
 }
 
 export interface ExchangeDayTotals {
   /** The lines given ("output"). */
-  given: Fraction
+  given: Exact
   /** The lines taken ("input"). */
-  taken: Fraction
+  taken: Exact
   /** Given less taken: above zero the user gave more than it took. */
-  net: Fraction
+  net: Exact
 }
 
 export function dayTotals(group: Pick<ExchangeGroup, 'details'>): ExchangeDayTotals {
   let given = ZERO
   let taken = ZERO
   for (const item of group.details ?? []) {
-    if (item.action === 'output') given = add(given, lineValue(item))
-    else if (item.action === 'input') taken = add(taken, lineValue(item))
+    if (item.action === 'output') given = plus(given, lineValue(item))
+    else if (item.action === 'input') taken = plus(taken, lineValue(item))
   }
-  return { given, taken, net: subtract(given, taken) }
+  return { given, taken, net: minus(given, taken) }
 }
 
 /**
@@ -61,12 +71,12 @@ export function dayTotals(group: Pick<ExchangeGroup, 'details'>): ExchangeDayTot
  * that prints as 0 reads "بدهکار", as equal totals do.
  */
 export function totalLines(totals: ExchangeDayTotals, format: AmountFormat = groupDigits): string[] {
-  const net = rounded(totals.net)
+  const net = toThousandths(totals.net)
   return [
-    ` مجموع قیمت داروهای داده شده : ${format(rounded(totals.given))} ریال `,
-    ` مجموع قیمت داروهای گرفته شده : ${format(rounded(totals.taken))} ریال `,
+    ` مجموع قیمت داروهای داده شده : ${format(toThousandths(totals.given))} ریال `,
+    ` مجموع قیمت داروهای گرفته شده : ${format(toThousandths(totals.taken))} ریال `,
     ` خالص  : ${format(net)} ریال `,
-    ` بالانس  : شما در این تبادلات مبلغ ${format(rounded(absolute(totals.net)))} ریال ${net > 0 ? 'طلبکار' : 'بدهکار'} شده\u200Cاید `,
+    ` بالانس  : شما در این تبادلات مبلغ ${format(toThousandths(absolute(totals.net)))} ریال ${net > 0 ? 'طلبکار' : 'بدهکار'} شده\u200Cاید `,
   ]
 }
 
@@ -94,11 +104,11 @@ interface Column {
   right?: boolean
 }
 
-function countText(value: number | null): string {
+function countText(value: number | null | undefined): string {
   return isMissing(value) ? UNKNOWN : String(value)
 }
 
-function orUnknown(value: string | null): string {
+function orUnknown(value: string | null | undefined): string {
   return isMissing(value) ? UNKNOWN : (value as string)
 }
 

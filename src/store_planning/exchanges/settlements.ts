@@ -1,4 +1,4 @@
-import { asciiDigits } from '../digits'
+import { asciiDigits } from '@/common/number'
 import type { BalanceSettlement } from '../types'
 
 /**

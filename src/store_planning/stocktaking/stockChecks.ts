@@ -3,7 +3,7 @@
  * with the change of each batch line and the summary of the store's value.
  */
 import { countOf } from '@/store/shared/units'
-import { asciiDigits } from '../digits'
+import { asciiDigits } from '@/common/number'
 import type { StockCheckLine, StockCheckMonth, StockCheckRecord, StockValueSummary } from '../types'
 
 /**
@@ -14,12 +14,14 @@ import type { StockCheckLine, StockCheckMonth, StockCheckRecord, StockValueSumma
 export function filterMonths(months: readonly StockCheckMonth[], text: string): StockCheckMonth[] {
   if (text === '') return [...months]
   const digits = asciiDigits(text)
-  return months.filter((month) => month.label.includes(text) || month.month_name.includes(text) || String(month.year).includes(digits))
+  return months.filter(
+    (month) => (month.label ?? '').includes(text) || (month.month_name ?? '').includes(text) || String(month.year).includes(digits),
+  )
 }
 
 /** The two lines of a tile. */
 export function monthTile(month: StockCheckMonth): { year: string; month: string } {
-  return { year: `سال ${month.year}`, month: `ماه ${month.month_name}` }
+  return { year: `سال ${month.year}`, month: `ماه ${month.month_name ?? ''}` }
 }
 
 /** The details screen's title, from the address's year and month. */
@@ -29,7 +31,7 @@ export function stockCheckTitle(year: string, month: string): string {
 
 /** The loaded records whose name holds the text, in order; nothing is fetched. */
 export function filterStockChecks(records: readonly StockCheckRecord[], text: string): StockCheckRecord[] {
-  return text === '' ? [...records] : records.filter((record) => record.name.includes(text))
+  return text === '' ? [...records] : records.filter((record) => (record.name ?? '').includes(text))
 }
 
 /** How a count changed a batch line: the picture beside its maker. */
@@ -42,20 +44,20 @@ export function lineTrend(line: Pick<StockCheckLine, 'old_quantity_pack' | 'new_
 }
 
 /** The colour of a record's change text: green for an increase; null when there is no text. */
-export function changeTone(changePercent: string): 'increase' | 'decrease' | null {
-  if (changePercent === '') return null
+export function changeTone(changePercent: string | null | undefined): 'increase' | 'decrease' | null {
+  if (!changePercent) return null
   return changePercent.includes('افزایش') ? 'increase' : 'decrease'
 }
 
 export function recordedBy(record: Pick<StockCheckRecord, 'act'>): string {
-  return `ثبت شده توسط ${record.act ?? 'نامشخص'}`
+  return `ثبت شده توسط ${record.act || 'نامشخص'}`
 }
 
 /** The summary's labels to show: the increase in green, the decrease in red, each when above 0. */
 export function summaryLabels(summary: StockValueSummary): { increase: string | null; decrease: string | null } {
   return {
-    increase: summary.increase_value > 0 ? summary.increase_label : null,
-    decrease: summary.decrease_value > 0 ? summary.decrease_label : null,
+    increase: countOf(summary.increase_value) > 0 ? (summary.increase_label ?? '') : null,
+    decrease: countOf(summary.decrease_value) > 0 ? (summary.decrease_label ?? '') : null,
   }
 }
 
