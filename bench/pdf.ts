@@ -1,5 +1,5 @@
-// Builds the PDF of a 300-line purchase invoice in Chromium, with the app's own document and
-// generator code, and prints the median time of a build. Goal: under 3 s.
+// Builds the PDF of a 300-line purchase invoice in Chromium, with the app's own document, layout
+// and generator code, and prints the median time of a build (the layout included). Goal: under 3 s.
 // Run: node --import tsx bench/pdf.ts   (PDF_OUT=/tmp/invoice.pdf also keeps the file)
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
@@ -41,7 +41,6 @@ import { loadPdfGenerator, registerPdfFont } from '@/store/shared/pdf/generator'
 import { invoicePdfDocument } from '@/store/movements/invoicePdf'
 globalThis.pdfBench = async (invoice, runs) => {
   registerPdfFont()
-  const document = invoicePdfDocument(invoice)
   const start = performance.now()
   const generator = await loadPdfGenerator()
   const loadMs = performance.now() - start
@@ -49,7 +48,7 @@ globalThis.pdfBench = async (invoice, runs) => {
   let base64 = ''
   for (let i = 0; i < runs; i += 1) {
     const t0 = performance.now()
-    base64 = await generator.base64(document)
+    base64 = await generator.base64(generator.layOut(invoicePdfDocument(invoice)))
     timesMs.push(performance.now() - t0)
   }
   return { loadMs, timesMs, base64 }

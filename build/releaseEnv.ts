@@ -1,12 +1,21 @@
 /**
  * The settings a release build cannot do without. A release without the user-id key could
  * keep nobody signed in, one without the server's address would talk to itself, and the
- * new-version notice would send Android users to an empty or plain-HTTP download. Only
+ * new-version notice would send Android users to an empty or plain-HTTP download; without the
+ * two outside sites the hub's drug-price tile and the quota list's empty state would open a
+ * blank window. Only
  * development and test builds, which use the public values of .env.development, may go
  * without them.
  */
 
-export const RELEASE_SETTINGS = ['VITE_UID_KEY', 'VITE_API_BASE', 'VITE_ANDROID_APK_URL', 'VITE_PRODUCT_WEB_URL'] as const
+export const RELEASE_SETTINGS = [
+  'VITE_UID_KEY',
+  'VITE_API_BASE',
+  'VITE_ANDROID_APK_URL',
+  'VITE_PRODUCT_WEB_URL',
+  'VITE_DRUG_PRICE_LOOKUP_URL',
+  'VITE_TRACK_AND_TRACE_URL',
+] as const
 
 /** Every mode but development and test builds a release. */
 export function isReleaseMode(mode: string): boolean {
@@ -36,6 +45,12 @@ export function releaseEnvProblems(env: Readonly<Record<string, string | undefin
   }
   if (!isUrl(value('VITE_PRODUCT_WEB_URL'), ['https:', 'http:'])) {
     problems.push('VITE_PRODUCT_WEB_URL: the product\'s web address, used in share texts and PDF footers')
+  }
+  if (!isUrl(value('VITE_DRUG_PRICE_LOOKUP_URL'), ['https:'])) {
+    problems.push('VITE_DRUG_PRICE_LOOKUP_URL: the https address of the drug-price lookup the purchase-conditions hub opens')
+  }
+  if (!isUrl(value('VITE_TRACK_AND_TRACE_URL'), ['https:'])) {
+    problems.push('VITE_TRACK_AND_TRACE_URL: the https address of the track-and-trace site the quota list\'s empty state opens')
   }
   return problems
 }

@@ -7,6 +7,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vites
 import type { DevServer } from './app.ts'
 import { seedDemoState } from './seed/index.ts'
 import { callApi, DEMO_USER, startTestServer } from './testing.ts'
+import { LOGGED_PAYLOAD_CHARS } from './app.ts'
+import { ANSWER_LIFE_MS } from './idempotency.ts'
 
 let server: DevServer
 
@@ -68,6 +70,20 @@ describe('errors', () => {
     const response = await fetch(`${server.url}/api/info`, { method: 'POST', body, headers: { 'Content-Type': 'application/json' } })
     expect(response.status).toBe(status)
     expect(await response.json()).toEqual({ message: expect.any(String) })
+  })
+
+  it.each([
+    ['a record nested ten thousand deep', '{"a":' + '{"a":'.repeat(10_000) + '1' + '}'.repeat(10_001)],
+    ['a list nested a hundred thousand deep', '{"a":' + '['.repeat(100_000) + ']'.repeat(100_000) + '}'],
+  ])('%s answers 400 in plain words', async (_label, body) => {
+    const response = await fetch(`${server.url}/api/show_store`, { method: 'POST', body, headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${DEMO_USER.id}` } })
+    expect(response.status).toBe(400)
+    expect(await response.json()).toEqual({ message: 'The body is nested too deeply.' })
+  })
+
+  it('JSON nested as deep as the app could need is read', async () => {
+    const answer = await callApi(server, 'check_before_new_invoice', { products: [{ a: [[[[[[1]]]]]] }] }, { user: DEMO_USER.id })
+    expect(answer.status).toBe(422)
   })
 
   it('only POST reaches an endpoint', async () => {
@@ -321,7 +337,7 @@ describe('cross-origin calls', () => {
       expect(answer.headers['access-control-allow-origin']).toBe(granted ? origin : undefined)
       expect(answer.headers.vary).toBe('Origin')
     }
-    if (granted) expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization/)
+    if (granted) expect(preflight.headers['access-control-allow-headers']).toMatch(/Authorization.*Idempotency-Key/)
   })
 
   it('follows the port the app is served on', async () => {
@@ -343,6 +359,26 @@ describe('cross-origin calls', () => {
 })
 
 describe('the bounded record of requests', () => {
+  it('keeps a large payload cut to a few KB, and forgets the oldest past its size', async () => {
+    const small = await startTestServer({ keptRequestChars: 50_000 })
+    try {
+      const big = { products: [{ factory: 'x'.repeat(200_000) }] }
+      for (let i = 0; i < 3; i++) await callApi(small, 'check_before_new_invoice', big, { user: DEMO_USER.id })
+      expect(small.requests.map((r) => r.payload)).toEqual(
+        Array(3).fill({ cut: true, size: JSON.stringify(big).length, start: JSON.stringify(big).slice(0, LOGGED_PAYLOAD_CHARS) }),
+      )
+      const many = Math.ceil(50_000 / LOGGED_PAYLOAD_CHARS) + 5
+      for (let i = 0; i < many; i++) await callApi(small, 'check_before_new_invoice', big, { user: DEMO_USER.id })
+      const kept = small.requests.reduce((sum, r) => sum + JSON.stringify(r.payload).length, 0)
+      expect(kept).toBeLessThanOrEqual(50_000)
+      expect(small.requests.length).toBeLessThan(many)
+      await callApi(small, 'show_store', { page: 7 }, { user: DEMO_USER.id })
+      expect(small.requests.at(-1)!.payload).toEqual({ page: 7 })
+    } finally {
+      await small.close()
+    }
+  })
+
   it('keeps the latest ones in order, and reset() empties it', async () => {
     const small = await startTestServer({ keptRequests: 3 })
     try {
@@ -398,5 +434,120 @@ describe('the console log', () => {
     expect(lines[0]).toBe(`  [sms] ${DEMO_USER.phone} code 4821`)
     expect(lines[1]).toMatch(/^POST login - 200 \d+ms \{phone\}$/)
     expect(lines[2]).toMatch(/^POST otp - 200 \d+ms \{phone, code\}$/)
+  })
+})
+
+describe('writes sent again (Idempotency-Key)', () => {
+  const asDemo = (key?: string): { user: string; headers: Record<string, string> } => ({
+    user: DEMO_USER.id,
+    headers: key === undefined ? {} : { 'Idempotency-Key': key },
+  })
+  const invoice = (invoiceNumber: string) => ({
+    company_id: 101,
+    invoice_number: invoiceNumber,
+    invoice_date: '2026-03-01',
+    description: null,
+    products: [{ pid: 1001, form_id: 1, factory: 'سازنده', expiration: '2027-01-01', packaging: 10, quantity: 2, total_price: 1000, each_price: 800, margin: '20', exit_fast: 0 }],
+  })
+  const invoicesNumbered = (n: string) => server.state.invoices.filter((entry) => entry.invoice_number === n)
+
+  it('a repeat is answered as the first was, and the invoice is saved once', async () => {
+    const first = await callApi(server, 'new_invoices', invoice('K-1'), asDemo('key-1'))
+    const again = await callApi(server, 'new_invoices', invoice('K-1'), asDemo('key-1'))
+    expect(again).toEqual(first)
+    expect(invoicesNumbered('K-1')).toHaveLength(1)
+    expect(server.requests.map((r) => [r.idempotencyKey, r.replayed])).toEqual([['key-1', undefined], ['key-1', true]])
+  })
+
+  it('an exit sent again takes its pieces once', async () => {
+    const batch = server.state.stock.flatMap((p) => p.batches).find((b) => b.quantity > 5)!
+    const before = batch.quantity
+    for (let i = 0; i < 3; i++) await callApi(server, 'exit_products', { up_id: batch.up_id, quantity: 1 }, asDemo('exit-1'))
+    expect(batch.quantity).toBe(before - 1)
+    await callApi(server, 'exit_products', { up_id: batch.up_id, quantity: 1 }, asDemo('exit-2'))
+    expect(batch.quantity).toBe(before - 2)
+  })
+
+  it('without a key, or with another one, each write is done', async () => {
+    await callApi(server, 'new_invoices', invoice('K-2'), asDemo())
+    await callApi(server, 'new_invoices', invoice('K-2'), asDemo())
+    await callApi(server, 'new_invoices', invoice('K-2'), asDemo('key-a'))
+    await callApi(server, 'new_invoices', invoice('K-2'), asDemo('key-b'))
+    expect(invoicesNumbered('K-2')).toHaveLength(4)
+  })
+
+  it("one user's key is not another's", async () => {
+    server.state.users.push({ ...DEMO_USER, id: 'second-user-id-of-22ch', phone: '09350000009' })
+    await callApi(server, 'new_invoices', invoice('K-3'), asDemo('shared'))
+    await callApi(server, 'new_invoices', invoice('K-3'), { user: 'second-user-id-of-22ch', headers: { 'Idempotency-Key': 'shared' } })
+    expect(invoicesNumbered('K-3')).toHaveLength(2)
+  })
+
+  it('a refusal by status is not kept: the write sent again with the same key is tried afresh', async () => {
+    const refused = await callApi(server, 'new_invoices', { ...invoice('K-4'), company_id: 999 }, asDemo('key-4'))
+    expect(refused.status).toBe(422)
+    const done = await callApi(server, 'new_invoices', invoice('K-4'), asDemo('key-4'))
+    expect(done.status).toBe(200)
+    expect(invoicesNumbered('K-4')).toHaveLength(1)
+  })
+
+  it('the same key with another request is refused', async () => {
+    await callApi(server, 'new_invoices', invoice('K-5'), asDemo('key-5'))
+    const other = await callApi(server, 'new_invoices', invoice('K-6'), asDemo('key-5'))
+    expect(other).toEqual({ status: 409, body: { message: expect.any(String) } })
+    expect(invoicesNumbered('K-6')).toHaveLength(0)
+  })
+
+  it('keeps an answer for a day', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      await callApi(server, 'new_invoices', invoice('K-7'), asDemo('key-7'))
+      vi.setSystemTime(Date.now() + ANSWER_LIFE_MS - 1000)
+      await callApi(server, 'new_invoices', invoice('K-7'), asDemo('key-7'))
+      expect(invoicesNumbered('K-7')).toHaveLength(1)
+      vi.setSystemTime(Date.now() + 2000)
+      await callApi(server, 'new_invoices', invoice('K-7'), asDemo('key-7'))
+      expect(invoicesNumbered('K-7')).toHaveLength(2)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it.each([
+    ['an empty key', ''],
+    ['a key with a blank', 'a b'],
+    ['a key too long', 'k'.repeat(256)],
+  ])('%s is refused before the write', async (_label, key) => {
+    const answer = await callApi(server, 'new_invoices', invoice('K-8'), asDemo(key))
+    expect(answer).toEqual({ status: 400, body: { message: expect.any(String) } })
+    expect(invoicesNumbered('K-8')).toHaveLength(0)
+  })
+
+  it('reset() forgets the kept answers', async () => {
+    await callApi(server, 'new_invoices', invoice('K-9'), asDemo('key-9'))
+    server.reset()
+    await callApi(server, 'new_invoices', invoice('K-9'), asDemo('key-9'))
+    expect(invoicesNumbered('K-9')).toHaveLength(1)
+    expect(server.requests[0].replayed).toBeUndefined()
+  })
+})
+
+describe('numbers the app cannot send exactly', () => {
+  it.each([
+    ['a price above 2^53 - 1', 'update_price_product', { products: [{ up_id: 20001, name: 'x', price: 2 ** 53, exp: '2027-01-01' }] }],
+    ['a price as a text of 24 digits', 'initial_inventory', { pid: 1001, factory: 'x', expiration: '2027-01-01', packaging: 1, quantity: 1, each_price: '123456789012345678901234', form_id: 1 }],
+    ['a line total above 2^53 - 1', 'new_invoices', {
+      company_id: 101, invoice_number: 'big', invoice_date: '2026-03-01', description: null,
+      products: [{ pid: 1001, form_id: 1, factory: 'x', expiration: '2027-01-01', packaging: 10, quantity: 2, total_price: 2 ** 60, each_price: 800 }],
+    }],
+  ])('%s is refused', async (_label, endpoint, payload) => {
+    const answer = await callApi<{ errors: Record<string, string[]> }>(server, endpoint, payload, { user: DEMO_USER.id })
+    expect(answer.status).toBe(422)
+    expect(Object.values(answer.body.errors).flat().join()).toContain('بیش از حد بزرگ است')
+  })
+
+  it('the largest exact price is kept', async () => {
+    const answer = await callApi(server, 'initial_inventory', { pid: 1001, factory: 'x', expiration: '2027-01-01', packaging: 1, quantity: 1, each_price: Number.MAX_SAFE_INTEGER, form_id: 1 }, { user: DEMO_USER.id })
+    expect(answer).toEqual({ status: 200, body: { success: true } })
   })
 })

@@ -21,16 +21,33 @@ import { seedDemoState } from './seed/index.ts'
 import { baseSettings, type DevSettings } from './settings.ts'
 import { findUser, type DemoState } from './state.ts'
 import { serveStatic } from './static.ts'
+import { createAnswerStore, idempotencyKey, requestFingerprint } from './idempotency.ts'
 
 export interface RecordedRequest {
   endpoint: string
   action?: string
-  /** As sent; for a multipart form its text fields, and each file as { name, type, size }. */
+  /**
+   * As sent; for a multipart form its text fields, and each file as { name, type, size }. A
+   * payload whose JSON is longer than `LOGGED_PAYLOAD_CHARS` is kept cut (`CutPayload`).
+   */
   payload: unknown
   /** The id the user header named, known or not; null without the header. */
   userId: string | null
   status: number
   at: number
+  /** The request's `Idempotency-Key`, when it carried one. */
+  idempotencyKey?: string
+  /** The answer was the one kept for that key: the handler did not run again. */
+  replayed?: true
+}
+
+/** What the record keeps of a large payload: its size and the start of its JSON. */
+export interface CutPayload {
+  cut: true
+  /** The whole payload's JSON, in characters. */
+  size: number
+  /** Its first `LOGGED_PAYLOAD_CHARS` characters. */
+  start: string
 }
 
 export interface DevServerOptions {
@@ -51,6 +68,8 @@ export interface DevServerOptions {
   appPort?: number
   /** How many of the latest requests `requests` keeps; 5000 by default. */
   keptRequests?: number
+  /** How many characters of payload `requests` keeps in all; `KEPT_REQUEST_CHARS` by default. */
+  keptRequestChars?: number
 }
 
 export interface DevServer {
@@ -69,6 +88,18 @@ const MAX_BODY_BYTES = 6 * 1024 * 1024
 
 /** Enough for any one test's requests, small enough for a day of `npm start`. */
 export const KEPT_REQUESTS = 5000
+
+/** A payload longer than this, as JSON, is kept cut in the record of requests. */
+export const LOGGED_PAYLOAD_CHARS = 8 * 1024
+
+/** The record of requests forgets its oldest entries beyond this many characters of payload. */
+export const KEPT_REQUEST_CHARS = 8 * 1024 * 1024
+
+/**
+ * Deeper JSON is refused before it is parsed: nothing the app sends nests more than a few
+ * levels, and a body of thousands of brackets would exhaust the stack of whatever walks it.
+ */
+export const MAX_JSON_DEPTH = 64
 
 const API_HEADERS = {
   'Content-Type': 'application/json; charset=utf-8',
@@ -90,7 +121,7 @@ function corsHeaders(origin: string | undefined, allowed: ReadonlySet<string>): 
   return {
     Vary: 'Origin',
     'Access-Control-Allow-Origin': origin,
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, Accept, Idempotency-Key',
     'Access-Control-Allow-Methods': 'POST, OPTIONS',
   }
 }
@@ -170,7 +201,34 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 interface ParsedBody {
   payload: Record<string, unknown>
   files: Record<string, UploadedPart>
+  /** What the record of requests keeps (see `RecordedRequest.payload`). */
   recorded: unknown
+  /** The payload's keys, for the console line. */
+  keys: string[]
+}
+
+/** How deep arrays and records nest in a JSON text, counted without parsing it. */
+export function jsonDepth(text: string): number {
+  let depth = 0
+  let deepest = 0
+  let inString = false
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i)
+    if (inString) {
+      if (c === 0x5c) i++
+      else if (c === 0x22) inString = false
+    } else if (c === 0x22) inString = true
+    else if (c === 0x5b || c === 0x7b) deepest = Math.max(deepest, ++depth)
+    else if (c === 0x5d || c === 0x7d) depth--
+  }
+  return deepest
+}
+
+/** A payload as the record keeps it: whole, or cut when its JSON is long. */
+function recordedPayload(payload: unknown, json: string): unknown {
+  if (json.length <= LOGGED_PAYLOAD_CHARS) return structuredClone(payload)
+  const cut: CutPayload = { cut: true, size: json.length, start: json.slice(0, LOGGED_PAYLOAD_CHARS) }
+  return cut
 }
 
 async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
@@ -198,10 +256,11 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
         recorded[key] = { name: value.name, type: value.type, size: bytes.byteLength }
       }
     }
-    return { payload, files, recorded }
+    return { payload, files, recorded, keys: Object.keys(recorded) }
   }
   const text = body.toString('utf8').trim()
-  if (text === '') return { payload: {}, files: {}, recorded: {} }
+  if (text === '') return { payload: {}, files: {}, recorded: {}, keys: [] }
+  if (jsonDepth(text) > MAX_JSON_DEPTH) throw new BodyError(400, 'The body is nested too deeply.')
   let parsed: unknown
   try {
     parsed = JSON.parse(text)
@@ -211,7 +270,7 @@ async function parseBody(req: IncomingMessage): Promise<ParsedBody> {
   if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     throw new BodyError(400, 'The body must be a JSON record.')
   }
-  return { payload: parsed as Record<string, unknown>, files: {}, recorded: structuredClone(parsed) }
+  return { payload: parsed as Record<string, unknown>, files: {}, recorded: recordedPayload(parsed, text), keys: Object.keys(parsed) }
 }
 
 function bearer(req: IncomingMessage): string | null {
@@ -243,6 +302,11 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
   const settings = buildSettings(options)
   const requests: RecordedRequest[] = []
   const keptRequests = options.keptRequests ?? KEPT_REQUESTS
+  const keptRequestChars = options.keptRequestChars ?? KEPT_REQUEST_CHARS
+  // The characters of payload each entry of `requests` holds, in the same order.
+  const requestChars: number[] = []
+  let recordedChars = 0
+  const answers = createAnswerStore()
   const allowedOrigins = new Set(appOrigins(options.appPort ?? 5173))
   const log = (line: string): void => {
     if (options.log) console.log(line)
@@ -267,14 +331,37 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     const decodedName = decodePath(encodedName)
     const endpointName = decodedName ?? encodedName
     const userId = bearer(req)
+    const key = idempotencyKey(req)
+    let replayed = false
     const record = (status: number, payload: unknown, action?: string, keys: string[] = []): void => {
-      requests.push({ endpoint: endpointName, ...(action === undefined ? {} : { action }), payload, userId, status, at })
-      if (requests.length > keptRequests) requests.splice(0, requests.length - keptRequests)
+      requests.push({
+        endpoint: endpointName,
+        ...(action === undefined ? {} : { action }),
+        payload,
+        userId,
+        status,
+        at,
+        ...(typeof key === 'string' ? { idempotencyKey: key } : {}),
+        ...(replayed ? { replayed: true as const } : {}),
+      })
+      const chars = (JSON.stringify(payload) ?? '').length
+      requestChars.push(chars)
+      recordedChars += chars
+      let forget = 0
+      while (requests.length - forget > keptRequests || (recordedChars > keptRequestChars && requests.length - forget > 1)) {
+        recordedChars -= requestChars[forget]
+        forget++
+      }
+      if (forget > 0) {
+        requests.splice(0, forget)
+        requestChars.splice(0, forget)
+      }
       // Keys only: values may be sign-in codes, tokens or other secrets.
       const shown = action === undefined ? '' : ` "${logSafe(action)}"`
       const named = userId === null ? '-' : logSafe(userId)
       const fields = keys.map(logSafe).join(', ')
-      log(`${req.method} ${logSafe(endpointName)}${shown} ${named} ${status} ${Math.round(performance.now() - started)}ms {${fields}}`)
+      const repeat = replayed ? ' (repeat: the kept answer)' : ''
+      log(`${req.method} ${logSafe(endpointName)}${shown} ${named} ${status}${repeat} ${Math.round(performance.now() - started)}ms {${fields}}`)
     }
     if (req.method !== 'POST') {
       req.resume()
@@ -299,11 +386,13 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
     try {
       body = await parseBody(req)
     } catch (error) {
+      // A body the server could not take answers in its own words, never in those of an error
+      // thrown inside it (a stack exhausted, a buffer refused).
       const status = error instanceof BodyError ? error.status : 400
-      record(send({ status, body: { message: error instanceof Error ? error.message : 'Bad request.' } }), null)
+      record(send({ status, body: { message: error instanceof BodyError ? error.message : 'Bad request.' } }), null)
       return
     }
-    const keys = Object.keys(body.recorded as object)
+    const keys = body.keys
     const action = typeof body.payload.action === 'string' ? body.payload.action : undefined
     if (endpointName.includes('/') || endpointName === '') {
       record(send({ status: 404, body: { message: `Unknown endpoint "${endpointName}".` } }), body.recorded, action, keys)
@@ -330,14 +419,30 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
         if (options.log) console.log(`  ${logSafe(line)}`)
       },
     }
-    let reply: Reply
-    try {
-      reply = await resolved.route.handler(ctx)
-    } catch (error) {
-      console.error(`stand-in: ${logSafe(endpointName)}${action === undefined ? '' : ` "${logSafe(action)}"`} failed:`, error)
-      reply = { status: 500, body: { message: 'Server Error' } }
+    const answer = async (): Promise<Reply> => {
+      try {
+        return await resolved.route.handler(ctx)
+      } catch (error) {
+        console.error(`stand-in: ${logSafe(endpointName)}${action === undefined ? '' : ` "${logSafe(action)}"`} failed:`, error)
+        return { status: 500, body: { message: 'Server Error' } }
+      }
     }
-    record(send(reply), body.recorded, action, keys)
+    if (key === 'malformed') {
+      record(send({ status: 400, body: { message: 'The Idempotency-Key must be 1 to 255 visible ASCII characters.' } }), body.recorded, action, keys)
+      return
+    }
+    if (key === null) {
+      record(send(await answer()), body.recorded, action, keys)
+      return
+    }
+    // Keys are kept per user: one user's key never reaches another's answer.
+    const outcome = await answers.once(`${user?.id ?? '-'} ${key}`, requestFingerprint(endpointName, body.payload, body.files), answer)
+    if ('conflict' in outcome) {
+      record(send({ status: 409, body: { message: 'This Idempotency-Key was sent before with another request.' } }), body.recorded, action, keys)
+      return
+    }
+    replayed = outcome.replayed
+    record(send(outcome.reply), body.recorded, action, keys)
   }
 
   function handleUpload(req: IncomingMessage, res: ServerResponse, pathname: string): void {
@@ -402,6 +507,9 @@ export async function createDevServer(options: DevServerOptions = {}): Promise<D
       replaceContents(state, buildState(options))
       replaceContents(settings, buildSettings(options))
       requests.length = 0
+      requestChars.length = 0
+      recordedChars = 0
+      answers.clear()
     },
     close() {
       return new Promise<void>((resolve, reject) => {

@@ -14,6 +14,12 @@ function format(date: Date): string {
   return date.toISOString().slice(0, 10)
 }
 
+/** Whether a text is a day of the calendar as "YYYY-MM-DD": "2026-13-45" and "2026-02-30" are not. */
+export function isIsoDay(text: unknown): text is string {
+  if (typeof text !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return false
+  return format(parse(text)) === text
+}
+
 /** Today, by the server's clock. */
 export function todayIso(now: Date = new Date()): string {
   return format(new Date(Date.UTC(now.getFullYear(), now.getMonth(), now.getDate())))

@@ -107,6 +107,32 @@ test.describe('every screen passes the WCAG 2.1 A and AA checks', () => {
   }
 })
 
+test.describe('the dialogs of the helpers, each named', () => {
+  test('the failure dialog of a lost connection over the store home', async ({ page }) => {
+    await signIn(page)
+    await page.route('**/api/warehouse_home', (route) => route.abort())
+    await page.goto('/w_home')
+    const dialog = page.getByRole('dialog', { name: 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !' })
+    await expect(dialog.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible()
+    await expectAccessible(page)
+  })
+
+  test('the confirmation of a deletion over the new invoice', async ({ page }) => {
+    await signIn(page)
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('__draft')) return
+      sessionStorage.setItem('__draft', '1')
+      const invoices = { company_id: 101, invoice_number: '77', invoice_date: '2026-03-01', description: null, products: [] }
+      localStorage.setItem('invoiceStore', JSON.stringify({ invoices }))
+    })
+    await page.goto('/w_new_invoice')
+    await page.getByRole('button', { name: 'زباله دان' }).click()
+    const dialog = page.getByRole('dialog', { name: 'آیا از حذف این فاکتور اطمینان دارید ؟' })
+    await expect(dialog.getByRole('button', { name: 'انصراف' })).toBeFocused()
+    await expectAccessible(page)
+  })
+})
+
 test.describe('the splash', () => {
   /** The splash as it stands while the version check is under way: its request is held. */
   async function openSplash(page: Page): Promise<void> {

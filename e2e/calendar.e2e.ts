@@ -172,24 +172,28 @@ test.describe('the month', () => {
     await expect.poll(() => sent(server, 'reminders_users')).toHaveLength(1)
   })
 
-  test('a broken reminder in the list is left out and the others show', async ({ page, server }) => {
-    giveReminders(server, [])
+  test('a broken reminder makes the load a failure with a retry, never a list short of it', async ({ page, server }) => {
+    giveReminders(server, [
+      { id: 1, date: '1404/01/12', description: 'سفارش شیر خشک' },
+      { id: 3, date: '1404/01/12', description: 'پرداخت چک' },
+    ])
+    let broken = true
     await page.route('**/api/reminders_users', (route) =>
-      route.fulfill({
-        json: [
-          null,
-          { id: 1, date: '1404/01/12', description: 'سفارش شیر خشک' },
-          { id: 2, date: null, description: 'بی تاریخ' },
-          { date: '1404/01/12', description: 'بی شناسه' },
-          'متن',
-          { id: 3, date: '1404/01/12', description: 'پرداخت چک' },
-        ],
-      }),
+      broken
+        ? route.fulfill({
+            json: [{ id: 1, date: '1404/01/12', description: 'سفارش شیر خشک' }, { id: 2, date: null, description: 'بی تاریخ' }],
+          })
+        : route.fallback(),
     )
     await openCalendar(page)
-    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک', 'پرداخت چک'])
+    await expectPopup(page, 'خطای ارتباط با سرور !')
+    await expect(page.locator('.calendar-page__reminder')).toHaveCount(0)
     await expect(page.locator('.calendar-page__banner')).toHaveText(HOLIDAY_BANNER)
-    await expect(page.locator('.swal2-popup')).toHaveCount(0)
+
+    broken = false
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.locator('.calendar-page__reminder')).toHaveText(['سفارش شیر خشک', 'پرداخت چک'])
+    await expect.poll(() => sent(server, 'reminders_users')).toHaveLength(1)
   })
 
   test('a reply that is not a list is a failed load with a retry, and the calendar still works', async ({ page, server }) => {

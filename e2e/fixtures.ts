@@ -93,6 +93,20 @@ export async function answerEndpoint(page: Page, endpoint: string, answer: (payl
   })
 }
 
+/**
+ * The first request to one endpoint reaches the server, which does it, but its reply never
+ * reaches the page (as when the connection drops on the way back); later ones go through.
+ */
+export async function cutFirstReply(page: Page, endpoint: string): Promise<void> {
+  let cut = false
+  await page.route(`**/api/${endpoint}`, async (route: Route) => {
+    if (cut) return route.fallback()
+    cut = true
+    await route.fetch()
+    await route.abort('connectionreset')
+  })
+}
+
 /** Answers one `info` action with the given body; the other actions reach the server. */
 export async function answerInfo(page: Page, action: string, body: unknown): Promise<void> {
   await answerEndpoint(page, 'info', (payload) => (payload.action === action ? body : undefined))
@@ -149,6 +163,10 @@ export async function expectAccessible(page: Page, exclude: string[] = []): Prom
   for (const selector of exclude) builder = builder.exclude(selector)
   await measureJoinedLettersApart(page, true)
   const { violations } = await builder.analyze().finally(() => measureJoinedLettersApart(page, false))
+  // Not among the WCAG tags, yet a dialog without a name is announced as nothing at all.
+  let names = new AxeBuilder({ page }).withRules(['aria-dialog-name'])
+  for (const selector of exclude) names = names.exclude(selector)
+  violations.push(...(await names.analyze()).violations)
   const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical')
   expect(grave.map((v) => `${v.id}: ${v.nodes.map((n) => `${n.target.join(' ')} ${process.env.AXE_DEBUG ? n.html + n.failureSummary : ''}`).join(', ')}`)).toEqual([])
 }

@@ -437,6 +437,28 @@ test.describe('about, rules and questions', () => {
     await expect.poll(() => sent(server, 'info', 'about_us').map((r) => r.userId)).toEqual([null])
   })
 
+  // Once shown as an empty screen; now a failure whose retry loads the screen.
+  const MALFORMED: [string, string, string, unknown, string][] = [
+    ['about', '/about_us', 'about_us', { html: '<p>x</p>' }, '.safe-html'],
+    ['rules', '/rules_page', 'rules', null, '.rules-page__text'],
+    ['questions', '/frequently_questions', 'questions', { id: 1, title: 'x' }, '.question'],
+    ['support links', '/support_page', 'links', ['https://t.me/a'], '.support-page__channel--telegram[href^="https:"]'],
+  ]
+  for (const [name, path, action, reply, shown] of MALFORMED) {
+    test(`${name}: a reply of the wrong shape offers a retry that loads the screen`, async ({ page, server }) => {
+      await signIn(page)
+      let broken = true
+      await answerEndpoint(page, 'info', (payload) => (broken && payload.action === action ? reply : undefined))
+      await page.goto(path)
+      await expectPopup(page, 'خطای ارتباط با سرور !')
+      await expect(page.locator(shown)).toHaveCount(0)
+      broken = false
+      await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+      await expect(page.locator(shown).first()).toBeVisible()
+      await expect.poll(() => sent(server, 'info', action)).toHaveLength(1)
+    })
+  }
+
   test('a hostile about text runs nothing', async ({ page }) => {
     await answerInfo(
       page,

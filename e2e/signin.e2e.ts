@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test'
 import { test, expect, requests, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
+import type { DevServer } from '../dev-server/app.ts'
 
 const DEMO_PHONE = '09121234567'
 const NEW_PHONE = '09350000001'
@@ -230,11 +231,35 @@ test.describe('code screen', () => {
 })
 
 test.describe('registration screen', () => {
-  test('checks in order, reads the council number as ASCII, registers and loads the home', async ({ page, server }) => {
+  /** The new number's code is accepted, as the server asks before it registers anyone. */
+  async function reachRegistration(page: Page, server: DevServer) {
     server.settings.fixedOtp = CODE
     await reachCodeScreen(page, NEW_PHONE)
     await typeCode(page, CODE)
     await expect(page).toHaveURL(`/register_page/${NEW_PHONE}`)
+  }
+
+  async function fillProfile(page: Page) {
+    await field(page, 'نام و نام خانوادگی').fill('رضا احمدی')
+    await field(page, 'شماره نظام داروسازی').fill('45821')
+    await field(page, 'اسم داروخانه').fill('داروخانه احمدی')
+    await field(page, 'آدرس داروخانه').fill('کاشان')
+    await field(page, 'استان').fill('اصفهان')
+    await field(page, 'شهر').fill('کاشان')
+  }
+
+  test('a number whose code was never accepted gets no id: the server says so and nothing is stored', async ({ page, server }) => {
+    await page.goto(`/register_page/${NEW_PHONE}`)
+    await fillProfile(page)
+    await submit(page).click()
+    await expect(popupText(page)).toHaveText('شماره همراه تایید نشده است؛ دوباره کد تایید دریافت کنید')
+    await expect.poll(() => sent(server, 'signup').map((r) => r.status)).toEqual([422])
+    expect(server.state.users.some((user) => user.phone === NEW_PHONE)).toBe(false)
+    expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull()
+  })
+
+  test('checks in order, reads the council number as ASCII, registers and loads the home', async ({ page, server }) => {
+    await reachRegistration(page, server)
 
     await submit(page).click()
     await expect(popupText(page)).toHaveText('نام و نام خانوادگی خود را وارد کنید')
@@ -286,13 +311,8 @@ test.describe('registration screen', () => {
         return setItem.call(this, key, value)
       }
     })
-    await page.goto(`/register_page/${NEW_PHONE}`)
-    await field(page, 'نام و نام خانوادگی').fill('رضا احمدی')
-    await field(page, 'شماره نظام داروسازی').fill('45821')
-    await field(page, 'اسم داروخانه').fill('داروخانه احمدی')
-    await field(page, 'آدرس داروخانه').fill('کاشان')
-    await field(page, 'استان').fill('اصفهان')
-    await field(page, 'شهر').fill('کاشان')
+    await reachRegistration(page, server)
+    await fillProfile(page)
     await submit(page).click()
     const dialog = page.getByRole('dialog')
     await expect(dialog.getByText('خطای ارتباط با سرور !')).toBeVisible()
@@ -306,7 +326,9 @@ test.describe('registration screen', () => {
   })
 
   test('a number already on file is refused and the form keeps its values', async ({ page, server }) => {
-    await page.goto(`/register_page/${DEMO_PHONE}`)
+    await reachRegistration(page, server)
+    // Meanwhile the number was registered from another device.
+    server.state.users.push({ ...server.state.users[0], id: 'registered-elsewhere-id', phone: NEW_PHONE })
     await field(page, 'نام و نام خانوادگی').fill('سارا')
     await field(page, 'شماره نظام داروسازی').fill('45821')
     await field(page, 'اسم داروخانه').fill('داروخانه')
@@ -316,7 +338,7 @@ test.describe('registration screen', () => {
     await submit(page).click()
     await expect(popupText(page)).toBeVisible()
     expect(await popupText(page).textContent()).toBe(DUPLICATE)
-    await expect(page).toHaveURL(`/register_page/${DEMO_PHONE}`)
+    await expect(page).toHaveURL(`/register_page/${NEW_PHONE}`)
     await expect(field(page, 'نام و نام خانوادگی')).toHaveValue('سارا')
     await expect.poll(() => sent(server, 'signup')).toHaveLength(1)
     expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull()

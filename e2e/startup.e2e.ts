@@ -12,6 +12,8 @@ test('the built app opens right to left in its font, and a failed request offers
   })
   await page.goto('/')
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl')
+  // Search engines and the SEO audit read the page's description.
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /^Velmora، اپلیکیشن جامع مدیریت داروخانه/)
   expect(await page.evaluate(() => getComputedStyle(document.body).fontFamily)).toMatch(/^"?iransans\b/)
 
   const dialog = page.getByRole('dialog')
@@ -63,6 +65,29 @@ test('going offline and back shows the two connection notices', async ({ page, c
   await expect(page.getByText('اتصال اینترنت شما برقرار شد')).toBeVisible()
 })
 
+test('the dialogs load after the first screen, and a failure dialog shows when the network is gone after start-up', async ({ page, context, server }) => {
+  const scripts: string[] = []
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname)
+  })
+  await page.goto('/phone_page')
+  await expect(page.getByText('لطفا شماره همراه خود را وارد کنید')).toBeVisible()
+  // The dialogs' code is no part of the entry: it is fetched once the screen is painted,
+  // before anything asked for a dialog.
+  await page.waitForLoadState('networkidle')
+  expect(scripts.filter((path) => path.includes('presenter'))).toHaveLength(1)
+
+  await context.setOffline(true)
+  await expect(page.getByText('اتصال اینترنت شما برقرار نیست !')).toBeVisible()
+  await page.getByPlaceholder('09..').fill('09121234567')
+  await page.getByRole('checkbox').check()
+  await page.getByRole('button', { name: 'ثبت', exact: true }).click()
+  const dialog = page.getByRole('dialog', { name: NO_CONNECTION })
+  await expect(dialog.getByRole('button', { name: 'تلاش مجدد' })).toBeVisible()
+  await expect.poll(() => sent(server, 'login')).toEqual([])
+  expect(scripts.filter((path) => path.includes('presenter'))).toHaveLength(1)
+})
+
 test('the site root serves the manifest, its icons, the logo and the push worker', async ({ page }) => {
   const manifest = await page.request.get('/manifest.webmanifest')
   expect(manifest.headers()['content-type']).toContain('application/manifest+json')
@@ -83,7 +108,8 @@ test('a stored id the server no longer knows signs the user out: a notice, then 
   await expect(page.locator('.swal2-popup .swal2-title')).toHaveText('حساب کاربری شما شناخته نشد، لطفا دوباره وارد شوید')
   await expect(page).toHaveURL(/\/phone_page$/)
   await expect(page.getByText('لطفا شماره همراه خود را وارد کنید')).toBeVisible()
-  expect(await page.evaluate(() => localStorage.getItem('uid'))).toBeNull()
+  // What signing out removes goes with it: the names and the draft are not left for the next person.
+  expect(await page.evaluate(() => Object.keys(localStorage))).toEqual([])
   // Signed out once, whatever else was refused with it; and no retry dialog to loop on.
   await expect.poll(() => sent(server, 'homepage')).toEqual([expect.objectContaining({ userId: 'u-9999', status: 401 })])
   await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0)

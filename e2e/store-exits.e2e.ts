@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, expectPopup, pickOption, requests, signIn, sent, storeRequests } from './fixtures'
+import { test, expect, cutFirstReply, expectAccessible, expectPopup, pickOption, requests, signIn, sent, storeRequests } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -106,6 +106,41 @@ test.describe('exits of goods', () => {
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
   })
+
+  test('an exit whose reply was lost, sent again with "تلاش مجدد", takes its pieces once', async ({ page, server }) => {
+    const { product, batch, label } = stockedProduct(server)
+    const before = batch.quantity
+    await cutFirstReply(page, 'exit_products')
+    await page.goto('/w_exit_products')
+    const sendOnePiece = async () => {
+      await pickOption(page, 'exit-product', product.name, product.name.slice(0, 4))
+      await pickOption(page, 'exit-batch', label)
+      await page.locator('#exit-quantity').fill('1')
+      await pickOption(page, 'exit-unit', 'عدد')
+      await page.getByRole('button', { name: 'ثبت خروج' }).click()
+    }
+    await sendOnePiece()
+    await expectPopup(page, 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
+    // The server did it; only the reply was lost.
+    await expect.poll(() => batch.quantity).toBe(before - 1)
+
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expectPopup(page, 'خروجی محصول مورد نظر با موفقیت ثبت شد')
+    await expect.poll(() => requests(server, 'exit_products')).toEqual([
+      { payload: { up_id: batch.up_id, quantity: 1 }, userId: DEMO_USER_ID },
+      { payload: { up_id: batch.up_id, quantity: 1 }, userId: DEMO_USER_ID },
+    ])
+    const [first, again] = sent(server, 'exit_products')
+    expect(first.idempotencyKey).toMatch(/^[0-9a-f-]{36}$/)
+    expect(again).toMatchObject({ idempotencyKey: first.idempotencyKey, replayed: true })
+    expect(batch.quantity).toBe(before - 1)
+
+    // The next exit of the same piece is a new write.
+    await sendOnePiece()
+    await expectPopup(page, 'خروجی محصول مورد نظر با موفقیت ثبت شد')
+    await expect.poll(() => batch.quantity).toBe(before - 2)
+    expect(sent(server, 'exit_products')[2].idempotencyKey).not.toBe(first.idempotencyKey)
+  })
 })
 
 test.describe("one product's batches", () => {
@@ -134,5 +169,18 @@ test.describe("one product's batches", () => {
     await page.goto('/w_one_product/999999/1')
     await expect(page.getByText('در حال حاضر محتوایی وجود ندارد')).toBeVisible()
     await expect(page.locator('.stock-card')).toHaveCount(0)
+  })
+
+  test('a failed load shows no empty block, only its retry, which loads the product', async ({ page, server }) => {
+    const { stock } = stockedProduct(server)
+    let down = true
+    await page.route('**/api/one_product', (route) => (down ? route.abort('internetdisconnected') : route.fallback()))
+    await page.goto(`/w_one_product/${stock.pid}/${stock.form_id}`)
+    await expectPopup(page, 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
+    // Nothing has been said about the product yet: an empty block would say it has no stock.
+    await expect(page.getByText('در حال حاضر محتوایی وجود ندارد')).toHaveCount(0)
+    down = false
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(page.locator('.stock-card')).toHaveCount(1)
   })
 })

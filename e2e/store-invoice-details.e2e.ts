@@ -30,6 +30,16 @@ async function openInApp(page: Page, path: string): Promise<void> {
   }, path)
 }
 
+/** Opens the editor of an open invoice's full line, its figures set first (9 packs, no offer, discount or tax). */
+async function editFullLine(page: Page, server: DevServer, figures: Partial<InvoiceLine>) {
+  const { invoice, index } = withLine(server, 'full')
+  const line = invoice.products[index]
+  Object.assign(line, { quantity: 9, offer: 0, discount_price: 0, tax_duties: 0, margin: '5', ...figures })
+  await page.goto(`/w_details_invoice/${invoice.id}`)
+  await page.getByRole('button', { name: `ویرایش ردیف ${index + 1}` }).click()
+  return { line, index, editor: page.getByRole('dialog', { name: 'ویرایش سطر (کامل)' }) }
+}
+
 const requestsOf = (server: DevServer, endpoint: string, action?: string) =>
   sent(server, endpoint, action).map((request) => [request.payload, request.userId])
 
@@ -156,12 +166,7 @@ test.describe('invoice details', () => {
   })
 
   test('a full line is sent whole with its margin worked out, then the invoice loads again', async ({ page, server }) => {
-    const { invoice, index } = withLine(server, 'full')
-    const line = invoice.products[index]
-    Object.assign(line, { quantity: 9, total_price: 900, each_price: 120, offer: 0, discount_price: 0, tax_duties: 0, margin: '5' })
-    await page.goto(`/w_details_invoice/${invoice.id}`)
-    await page.getByRole('button', { name: `ویرایش ردیف ${index + 1}` }).click()
-    const editor = page.getByRole('dialog', { name: 'ویرایش سطر (کامل)' })
+    const { line, index, editor } = await editFullLine(page, server, { total_price: 900, each_price: 120 })
     await expect(editor).toContainText('✅ امکان ویرایش کامل تمام فیلدها وجود دارد')
     await editor.getByLabel('آفر').fill('3')
     await editor.getByLabel('مالیات و عوارض(ریال)').fill('')
@@ -173,6 +178,23 @@ test.describe('invoice details', () => {
     expect(update.userId).toBe(DEMO_USER_ID)
     expect(update.payload).toMatchObject({ id: line.id, pid: line.pid, form_id: line.form_id, offer: 3, tax_duties: 0, margin: '38' })
     await expect(page.getByTestId('invoice-line').nth(index).locator('td').nth(11)).toHaveText('38')
+  })
+
+  test('a margin of exactly 14.5 is sent as "15", and a negative quantity is refused as 0 is', async ({ page, server }) => {
+    const { line, editor } = await editFullLine(page, server, { total_price: 1710000, each_price: 200000 })
+    await editor.getByLabel('تعداد خرید').fill('-10')
+    await editor.getByRole('button', { name: 'ویرایش کامل' }).click()
+    await expectPopup(page, 'فیلد تعداد خرید الزامی است')
+    await expect(editor).toBeVisible()
+    await expect.poll(() => sent(server, 'update_invoice_product')).toHaveLength(0)
+
+    // A pack cost 171,000 against a price of 200,000: 14.5 exactly, which floating point made 14.
+    await editor.getByLabel('تعداد خرید').fill('10')
+    await editor.getByRole('button', { name: 'ویرایش کامل' }).click()
+    await expectPopup(page, 'فاکتور شما با موفقیت ویرایش شد')
+    await expect.poll(() => sent(server, 'update_invoice_product').map((request) => request.payload)).toEqual([
+      expect.objectContaining({ id: line.id, quantity: 10, total_price: 1710000, each_price: 200000, margin: '15' }),
+    ])
   })
 
   test('a refused line edit shows the server\'s message, and the editor opens again with what was typed', async ({ page, server }) => {
@@ -228,6 +250,40 @@ test.describe('invoice details', () => {
     await expect(page.getByTestId('invoice-line')).toHaveCount(invoice.products.length)
     await expect.poll(() => sent(server, 'info', 'drugs_info')).toHaveLength(1)
   })
+
+  // A number where a text belongs once emptied the whole screen; a line without its id once left
+  // the table, the totals and the profit short of it. Either is a failure with its retry now.
+  const BROKEN_LINES: [string, (line: Record<string, unknown>) => void][] = [
+    ['an expiry sent as a number', (line) => void (line.expiration = 20280120)],
+    ['a line without its id', (line) => void delete line.id],
+  ]
+  for (const [name, breakLine] of BROKEN_LINES) {
+    test(`${name} is a failure with a retry, the screen still standing`, async ({ page, server }) => {
+      const invoice = draft(server)
+      let broken = true
+      await page.route('**/api/details_invoice', async (route) => {
+        if (!broken) return route.fallback()
+        const reply = await route.fetch()
+        const body = (await reply.json()) as { products: Record<string, unknown>[] }
+        breakLine(body.products[body.products.length - 1])
+        return route.fulfill({ response: reply, json: body })
+      })
+      await page.goto(`/w_details_invoice/${invoice.id}`)
+      await expectPopup(page, 'خطای ارتباط با سرور !')
+      // Not by role: the open dialog hides the rest of the page from the accessibility tree.
+      await expect(page.locator('.screen-header__title')).toHaveText('جزئیات فاکتور')
+      await expect(page.getByTestId('invoice-line')).toHaveCount(0)
+      await expect(page.getByRole('button', { name: 'تایید فاکتور' })).toHaveCount(0)
+
+      broken = false
+      await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+      await expect(page.getByTestId('invoice-line')).toHaveCount(invoice.products.length)
+      await expect(page.getByRole('button', { name: 'تایید فاکتور' })).toBeVisible()
+      // The options came with the first try: the retry asks for the invoice alone.
+      await expect.poll(() => sent(server, 'info', 'drugs_info')).toHaveLength(1)
+      await expect.poll(() => sent(server, 'details_invoice')).toHaveLength(2)
+    })
+  }
 
   test('a 500 on the confirmation offers its retry, which asks again', async ({ page, server }) => {
     const invoice = draft(server)

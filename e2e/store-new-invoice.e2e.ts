@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { test, expect, expectAccessible, notice, signIn, sent } from './fixtures'
+import { test, expect, cutFirstReply, expectAccessible, expectPopup, notice, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -34,6 +34,15 @@ function products(server: DevServer) {
   const motherPack = server.state.catalogue.find((p) => p.mother_packing && /[\u0600-\u06FF]/.test(p.name))!
   const spare = server.state.catalogue.find((p) => !p.mother_packing && p.id !== plain.id)!
   return { plain, batch: stocked.batches[0], motherPack, spare }
+}
+
+/** A draft whose header is complete, with the given lines, there before the screen opens. */
+async function seedDraft(page: Page, products: unknown[] = []) {
+  const stored = { invoices: { company_id: 101, invoice_number: '77', invoice_date: '2026-03-01', description: null, products } }
+  await page.addInitScript((text) => {
+    if (!sessionStorage.getItem('__draft')) localStorage.setItem('invoiceStore', text)
+    sessionStorage.setItem('__draft', '1')
+  }, JSON.stringify(stored))
 }
 
 async function addLine(page: Page, name: string, fields: Record<string, string>) {
@@ -207,6 +216,79 @@ test.describe('new purchase invoice', () => {
     expect(batch.price).toBe(10000)
   })
 
+  test('the line dialog: Enter checks the whole form, numbers are checked, a tap beside asks before typed values go', async ({ page, server }) => {
+    const { plain } = products(server)
+    await seedDraft(page)
+    await page.goto('/w_new_invoice')
+    await expect(page.getByRole('status')).toBeHidden()
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    const line = dialog(page, 'افزودن سطر جدید')
+    await expect(line).toBeVisible()
+
+    // A phone's keyboard offers "done" instead of "next": its key submits, as Enter does here,
+    // and the warning names the first field not filled yet.
+    for (const field of ['#line-factory', '#line-packaging', '#line-quantity', '#line-offer', '#line-total', '#line-discount', '#line-tax', '#line-each']) {
+      await expect(page.locator(field)).toHaveAttribute('enterkeyhint', 'done')
+    }
+    await pickOption(page, '#line-product', plain.name.slice(0, 8), plain.name)
+    await page.locator('#line-factory').fill('سازنده نمونه')
+    await page.locator('#line-factory').press('Enter')
+    await expect(notice(page).first()).toHaveText('فیلد تاریخ انقضا الزامی است')
+    await expect(line).toBeVisible()
+
+    await pickDay(page, '#line-expiration')
+    await typeAmount(page, '#line-packaging', '10')
+    await typeAmount(page, '#line-total', '400000')
+    await typeAmount(page, '#line-each', '100000')
+    for (const [quantity, text] of [
+      ['-5', 'فیلد تعداد خرید الزامی است'],
+      ['2.5', 'فیلد تعداد خرید الزامی است'],
+      ['123456789012345678901234', 'فیلد تعداد خرید الزامی است'],
+    ]) {
+      await typeAmount(page, '#line-quantity', quantity)
+      await page.locator('#line-quantity').press('Enter')
+      await expect(notice(page).first()).toHaveText(text)
+    }
+    await typeAmount(page, '#line-quantity', '5')
+    await typeAmount(page, '#line-discount', '-50')
+    await page.locator('#line-discount').press('Enter')
+    await expect(notice(page).first()).toHaveText('لطفا مبلغ تخفیف را به صورت صحیح وارد کنید !')
+    expect((await draft(page)).invoices.products).toEqual([])
+
+    // A tap beside the dialog asks; "انصراف" keeps what was typed.
+    const mask = page.getByTestId('sheet-mask')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await expectPopup(page, 'با بستن این پنجره اطلاعات وارد شده حذف می شوند !')
+    await page.getByRole('button', { name: 'انصراف' }).last().click()
+    await expect(line).toBeVisible()
+    await expect(page.locator('#line-factory')).toHaveValue('سازنده نمونه')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await page.getByRole('button', { name: 'بستن', exact: true }).click()
+    await expect(line).toBeHidden()
+    expect((await draft(page)).invoices.products).toEqual([])
+
+    // Opened again it is empty, and with nothing typed a tap beside closes it at once.
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    await expect(page.locator('#line-factory')).toHaveValue('')
+    await mask.click({ position: { x: 6, y: 6 } })
+    await expect(line).toBeHidden()
+    await expect(notice(page)).toHaveCount(0)
+  })
+
+  test('"سطر جدید" stays in reach below a long table', async ({ page, server }) => {
+    const { plain } = products(server)
+    const stored = { pid: plain.id, factory: 'س', expiration: '2027-01-01', packaging: 10, mother_packing: null, quantity: 2, discount_price: null, total_price: 100, tax_duties: 0, each_price: 80, offer: null, form_id: plain.form_id, margin: '37', exit_fast: 0 }
+    await seedDraft(page, Array.from({ length: 40 }, () => stored))
+    await page.goto('/w_new_invoice')
+    await expect(rows(page)).toHaveCount(40)
+    await rows(page).last().scrollIntoViewIfNeeded()
+    await page.getByText('درج نشده').scrollIntoViewIfNeeded()
+    const add = page.getByRole('button', { name: 'سطر جدید' })
+    await expect(add).toBeInViewport()
+    await add.click()
+    await expect(dialog(page, 'افزودن سطر جدید')).toBeVisible()
+  })
+
   test('a lost connection offers a retry that loads the distributors and then the catalogue', async ({ page, server }) => {
     let fail = true
     await page.route('**/api/info', (route) => (fail ? route.abort() : route.fallback()))
@@ -243,5 +325,148 @@ test.describe('new purchase invoice', () => {
     expect((await draft(page)).invoices).toEqual(stored.invoices)
     await page.reload()
     await expect(rows(page)).toHaveCount(1)
+  })
+
+  /** A header and one line, typed in. */
+  async function typeInvoice(page: Page, server: DevServer, invoiceNumber: string) {
+    const { plain } = products(server)
+    const company = server.state.companies[1]
+    await page.goto('/w_new_invoice')
+    await expect(page.getByRole('status')).toBeHidden()
+    await pickOption(page, '#header-company', company.name.slice(-4), company.name)
+    await pickDay(page, '#header-date')
+    await page.locator('#header-number').fill(invoiceNumber)
+    await page.getByRole('button', { name: 'ساخت فاکتور جدید' }).click()
+    await addLine(page, plain.name, { '#line-packaging': '10', '#line-quantity': '5', '#line-total': '400000', '#line-each': '100000' })
+  }
+
+  async function saveInvoice(page: Page) {
+    await page.getByRole('button', { name: 'ثبت', exact: true }).click()
+    await page.getByRole('button', { name: 'ذخیره نهایی' }).click()
+  }
+
+  const SAVED = 'فاکتور شما با موفقیت ایجاد شد. در صورت تایید پرسنل داروهای خروج سریع ثبت می شوند'
+  const numbered = (server: DevServer, n: string) => server.state.invoices.filter((invoice) => invoice.invoice_number === n)
+
+  test('a save whose reply was lost, sent again with "تلاش مجدد", records one invoice', async ({ page, server }) => {
+    await typeInvoice(page, server, '550011')
+    await cutFirstReply(page, 'new_invoices')
+    await saveInvoice(page)
+    await expect(notice(page).first()).toHaveText('از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
+    // The server saved it; only the reply was lost, and the draft stands.
+    await expect.poll(() => numbered(server, '550011')).toHaveLength(1)
+    await expect(rows(page)).toHaveCount(1)
+
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click()
+    await expect(notice(page).first()).toHaveText(SAVED)
+    await expect(page.getByRole('button', { name: 'ساخت فاکتور جدید' })).toBeVisible()
+    await expect.poll(() => sent(server, 'new_invoices').map((r) => r.replayed ?? false)).toEqual([false, true])
+    const [first, again] = sent(server, 'new_invoices')
+    expect(again.payload).toEqual(first.payload)
+    expect(again.idempotencyKey).toBe(first.idempotencyKey)
+    expect(numbered(server, '550011')).toHaveLength(1)
+  })
+
+  test('a save whose reply was lost, sent again after a reload, records one invoice; a changed draft is a new one', async ({ page, server }) => {
+    await typeInvoice(page, server, '550012')
+    await cutFirstReply(page, 'new_invoices')
+    await saveInvoice(page)
+    await expect(notice(page).first()).toHaveText('از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
+    await expect.poll(() => numbered(server, '550012')).toHaveLength(1)
+
+    await page.reload()
+    await expect(rows(page)).toHaveCount(1)
+    await saveInvoice(page)
+    await expect(notice(page).first()).toHaveText(SAVED)
+    await expect.poll(() => sent(server, 'new_invoices').map((r) => r.replayed ?? false)).toEqual([false, true])
+    expect(numbered(server, '550012')).toHaveLength(1)
+
+    // The same invoice typed again after the success is a second one, not the first's answer.
+    await typeInvoice(page, server, '550012')
+    await saveInvoice(page)
+    await expect(notice(page).first()).toHaveText(SAVED)
+    await expect.poll(() => numbered(server, '550012')).toHaveLength(2)
+    const keys = sent(server, 'new_invoices').map((r) => r.idempotencyKey)
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[1])
+  })
+
+  test('a device that refuses to keep the draft is reported, the line stays, and the next change keeps it all', async ({ page, server }) => {
+    const { plain, spare } = products(server)
+    const errors: Error[] = []
+    page.on('pageerror', (error) => errors.push(error))
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem
+      Storage.prototype.setItem = function (key: string, value: string) {
+        if (key === 'invoiceStore' && (window as { refuseDraft?: boolean }).refuseDraft) throw new DOMException('Quota exceeded', 'QuotaExceededError')
+        return setItem.call(this, key, value)
+      }
+    })
+    await typeInvoice(page, server, '550013')
+    await page.evaluate(() => ((window as { refuseDraft?: boolean }).refuseDraft = true))
+    await addLine(page, spare.name, { '#line-packaging': '1', '#line-quantity': '1', '#line-total': '1000', '#line-each': '2000' })
+    await expect(notice(page).first()).toHaveText('پیش نویس فاکتور روی این دستگاه ذخیره نشد')
+    await expect(rows(page)).toHaveCount(2)
+    expect((await draft(page)).invoices.products.map((line: { pid: number }) => line.pid)).toEqual([plain.id])
+
+    await page.evaluate(() => ((window as { refuseDraft?: boolean }).refuseDraft = false))
+    await page.getByRole('button', { name: 'ویرایش ملاحضات' }).click()
+    await dialog(page, 'ملاحضات').getByRole('textbox').fill('پیک')
+    await dialog(page, 'ملاحضات').getByRole('button', { name: 'ثبت ملاحضات' }).click()
+    await page.reload()
+    await expect(rows(page)).toHaveCount(2)
+    await expect(page.locator('.new-invoice__remarks-text')).toHaveText('پیک')
+    expect(errors).toEqual([])
+  })
+
+  test('a stored draft with a line that cannot be read opens with every other line', async ({ page, server }) => {
+    const { plain } = products(server)
+    const line = { pid: plain.id, factory: 'س', expiration: '2027-01-01', packaging: 10, mother_packing: null, quantity: 2, discount_price: null, total_price: 100, tax_duties: 0, each_price: 80, offer: null, form_id: plain.form_id, margin: '37', exit_fast: 0 }
+    const stored = {
+      invoices: {
+        company_id: 101, invoice_number: '78', invoice_date: '2026-03-01', description: null,
+        products: [line, { ...line, expiration: 20280120 }, null, { ...line, quantity: { n: 1 } }, { ...line, factory: 'دوم' }],
+      },
+    }
+    await page.addInitScript((text) => {
+      if (!sessionStorage.getItem('__draft')) localStorage.setItem('invoiceStore', text)
+      sessionStorage.setItem('__draft', '1')
+    }, JSON.stringify(stored))
+    await page.goto('/w_new_invoice')
+    await expect(page.getByRole('heading', { name: 'ثبت فاکتور ورودی' })).toBeVisible()
+    await expect(rows(page)).toHaveCount(2)
+    await expect(page.locator('.new-invoice__card')).toContainText('78')
+    await page.reload()
+    await expect(rows(page)).toHaveCount(2)
+  })
+})
+
+test.describe('new purchase invoice on a phone set to Persian', () => {
+  test.use({ locale: 'fa-IR' })
+
+  test('Persian digits typed into the line are read, grouped as typed, and shown in Persian digits', async ({ page, server }) => {
+    await signIn(page)
+    const { plain } = products(server)
+    await seedDraft(page)
+    await page.goto('/w_new_invoice')
+    await page.getByRole('button', { name: 'سطر جدید' }).click()
+    await pickOption(page, '#line-product', plain.name.slice(0, 8), plain.name)
+    await page.locator('#line-factory').fill('سازنده نمونه')
+    await pickDay(page, '#line-expiration')
+    await typeAmount(page, '#line-packaging', '۱۰')
+    await typeAmount(page, '#line-quantity', '۱۰')
+    await typeAmount(page, '#line-total', '۱۷۱۰۰۰۰')
+    await expect(page.locator('#line-total')).toHaveValue('1,710,000')
+    await typeAmount(page, '#line-each', '٢٠٠٠٠٠')
+    await dialog(page, 'افزودن سطر جدید').getByRole('button', { name: 'ثبت ردیف' }).click()
+
+    // 200,000 × 10 against 1,710,000: a margin of 14.5 exactly, kept as "15".
+    const cells = rows(page).first().locator('td')
+    await expect(cells.nth(12)).toHaveText('15')
+    await expect(cells.nth(7)).toHaveText('۱٬۷۱۰٬۰۰۰')
+    await expect(page.locator('.new-invoice__totals dd')).toHaveText(['۱٬۷۱۰٬۰۰۰', '۱٬۷۱۰٬۰۰۰', '۲۹۰٬۰۰۰'])
+    expect((await draft(page)).invoices.products).toEqual([
+      expect.objectContaining({ packaging: 10, quantity: 10, total_price: 1710000, each_price: 200000, tax_duties: 0, margin: '15' }),
+    ])
   })
 })

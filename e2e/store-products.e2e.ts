@@ -53,9 +53,14 @@ test.describe('custom products', () => {
     await page.goto('/w_custom_products')
     const first = page.locator('.custom-product').first()
     await expect(first).toBeVisible()
+    // The one confirmation of deletions: its title, its text and a cancel that deletes nothing.
     await first.getByRole('button', { name: /^حذف/ }).click()
-    await expect(page.getByText('آیا این محصول را حذف می کنید؟')).toBeVisible()
-    await page.locator('.ant-popover').getByRole('button', { name: 'حذف' }).click()
+    const question = page.getByRole('dialog', { name: 'آیا این محصول را حذف می کنید؟' })
+    await expect(question).toContainText('محصول دیگر وجود نخواهد داشت !')
+    await question.getByRole('button', { name: 'انصراف' }).click()
+    await expect(question).toBeHidden()
+    await first.getByRole('button', { name: /^حذف/ }).click()
+    await question.getByRole('button', { name: 'حذف', exact: true }).click()
     await expect(notice(page)).toHaveText('محصول مورد نظر شما با موفقیت حذف شد')
     await expect(page.locator('.custom-product')).toHaveCount(2)
     await expect.poll(() => requests(server, 'action_custom_product', 'delete')).toEqual([

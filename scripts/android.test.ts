@@ -58,4 +58,34 @@ describe('the Android manifest', () => {
   it('keeps the activity upright', () => {
     expect(manifest).toMatch(/<activity[^>]*android:screenOrientation="portrait"/)
   })
+
+  it('asks for the legacy storage model, without which Android 10 cannot reach the Documents folder of the PDFs', () => {
+    expect(manifest).toMatch(/<application[^>]*android:requestLegacyExternalStorage="true"/)
+    expect(manifest).toContain('<uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" android:maxSdkVersion="29" />')
+  })
 })
+
+describe('the Capacitor packages', () => {
+  const manifestOf = (name: string) => JSON.parse(read(`node_modules/${name}/package.json`)) as { version: string; peerDependencies?: Record<string, string> }
+  const own = JSON.parse(read('package.json')) as { dependencies: Record<string, string>; devDependencies: Record<string, string> }
+  const wanted = { ...own.dependencies, ...own.devDependencies }
+  const capacitor = Object.keys(wanted).filter((name) => name.startsWith('@capacitor/') || name.startsWith('@capacitor-community/'))
+  const core = manifestOf('@capacitor/core').version
+
+  it('pin the core, the Android platform and the tool to one version, so that a sync has nothing to warn of', () => {
+    expect([wanted['@capacitor/core'], wanted['@capacitor/android'], wanted['@capacitor/cli']]).toEqual([core, core, core])
+    expect([manifestOf('@capacitor/android').version, manifestOf('@capacitor/cli').version]).toEqual([core, core])
+  })
+
+  it.each(capacitor.filter((name) => !['@capacitor/core', '@capacitor/android', '@capacitor/cli'].includes(name)))(
+    'keep %s on the line of that core',
+    (name) => {
+      const plugin = manifestOf(name)
+      expect(plugin.version.split('.')[0]).toBe(core.split('.')[0])
+      const peer = plugin.peerDependencies?.['@capacitor/core'] ?? ''
+      // The plugins ask for ">=8.0.0" or "^8.x": a core of the same major satisfies them.
+      expect(peer).toMatch(new RegExp(`^(>=|\\^)${core.split('.')[0]}\\.`))
+    },
+  )
+})
+

@@ -3,6 +3,7 @@ import App from './App.vue'
 import { installDevice } from '@/shell/install/platform'
 import { installStores } from '@/shell/install/stores'
 import { installRouter } from '@/shell/install/router'
+import { preloadDialogsAfterPaint } from '@/shell/install/dialogs'
 import { screenTable } from './routes'
 import '@/shell/styles/fonts.css'
 import '@/shell/styles/base.css'
@@ -11,8 +12,9 @@ async function start(): Promise<void> {
   await installDevice()
   const app = createApp(App)
   installStores(app)
-  installRouter(app, screenTable)
+  const router = installRouter(app, screenTable)
   app.mount('#app')
+  preloadDialogsAfterPaint(router)
 }
 
 void start()

@@ -4,6 +4,7 @@
  * answer `{ success, message }`; a closed invoice (settled in accounting) refuses line edits
  * and its deletion with a message the app shows.
  */
+import { isIsoDay } from '../dates.ts'
 import { catalogueById, findStockProduct } from '../model/stock.ts'
 import { endpoint, invalid, notFound, type Reply } from '../registry.ts'
 import { nextId, type DemoState, type InvoiceLine, type PurchaseInvoice, type StockBatch } from '../state.ts'
@@ -106,7 +107,7 @@ endpoint('update_invoice_product', { user: true }, ({ payload, state }) => {
   if (line.edit_mode === 'full') {
     const product = pid === null ? undefined : catalogueById(state).get(pid)
     if (!product) return invalid({ pid: ['کالای انتخاب شده معتبر نیست.'] })
-    if (expiration !== null && !/^\d{4}-\d{2}-\d{2}$/.test(expiration)) return invalid({ expiration: ['تاریخ انقضا معتبر نیست.'] })
+    if (expiration !== null && !isIsoDay(expiration)) return invalid({ expiration: ['تاریخ انقضا معتبر نیست.'] })
     const changes = { pid: product.id, form_id: formId ?? product.form_id, factory, expiration, packaging }
     for (const field of FULL_ONLY_FIELDS) {
       const value = changes[field]

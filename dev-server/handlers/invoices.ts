@@ -3,11 +3,11 @@
  * for batches whose price the saved invoice changed. A saved invoice waits for confirmation
  * (it adds no stock yet) and shows in the invoice list and details at once.
  */
-import { toJalali } from '../dates.ts'
+import { isIsoDay, toJalali } from '../dates.ts'
 import { findStockProduct } from '../model/stock.ts'
 import { endpoint, invalid, reply, seeder } from '../registry.ts'
 import { nextId, type DemoState, type InvoiceLine, type PurchaseInvoice } from '../state.ts'
-import { readPayload } from '../validate.ts'
+import { readNumber, readPayload } from '../validate.ts'
 
 /** A price the server offered for a batch in `changes_price`, named by its `ip_id`. */
 export interface OfferedPrice {
@@ -29,8 +29,6 @@ seeder((state) => {
   state.lastIds.price = 70_000
 })
 
-const DAY = /^\d{4}-\d{2}-\d{2}$/
-
 type Errors = Record<string, string[]>
 
 function fail(errors: Errors, key: string, text: string): void {
@@ -48,10 +46,11 @@ function lineNumber(errors: Errors, line: Record<string, unknown>, key: string, 
     if (required) fail(errors, `${at}.${key}`, `فیلد ${key} الزامی است.`)
     return 0
   }
-  const number = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN
-  if (!Number.isFinite(number)) fail(errors, `${at}.${key}`, `فیلد ${key} باید عدد باشد.`)
+  const number = readNumber(value)
+  if (number === 'too large') fail(errors, `${at}.${key}`, `فیلد ${key} بیش از حد بزرگ است.`)
+  else if (number === 'not a number') fail(errors, `${at}.${key}`, `فیلد ${key} باید عدد باشد.`)
   else if (required && number <= 0) fail(errors, `${at}.${key}`, `فیلد ${key} باید بیشتر از صفر باشد.`)
-  return number
+  return typeof number === 'number' ? number : 0
 }
 
 type ReadLine = Omit<InvoiceLine, 'id' | 'name' | 'exists_product' | 'edit_mode'>
@@ -76,7 +75,7 @@ function readLines(state: DemoState, value: unknown, errors: Errors): ReadLine[]
     const factory = typeof line.factory === 'string' ? line.factory.trim() : ''
     if (!factory) fail(errors, `${at}.factory`, 'فیلد factory الزامی است.')
     const expiration = typeof line.expiration === 'string' ? line.expiration : ''
-    if (!DAY.test(expiration)) fail(errors, `${at}.expiration`, 'فیلد expiration باید تاریخ باشد.')
+    if (!isIsoDay(expiration)) fail(errors, `${at}.expiration`, 'فیلد expiration باید تاریخ باشد.')
     return {
       pid,
       form_id: formId,
@@ -126,7 +125,7 @@ endpoint('new_invoices', { user: true }, ({ payload, state }) => {
   if (!(typeof invoiceNumber === 'string' || typeof invoiceNumber === 'number') || String(invoiceNumber).trim() === '') {
     fail(errors, 'invoice_number', 'فیلد invoice_number الزامی است.')
   }
-  if (!invoiceDate || !DAY.test(invoiceDate)) fail(errors, 'invoice_date', 'فیلد invoice_date باید تاریخ باشد.')
+  if (!isIsoDay(invoiceDate)) fail(errors, 'invoice_date', 'فیلد invoice_date باید تاریخ باشد.')
   const lines = readLines(state, payload.products, errors)
   if (Object.keys(errors).length > 0) return invalid(errors)
 

@@ -60,6 +60,17 @@ describe('drugs_category', () => {
   })
 
   it.each([
+    ['Persian', '۱۲'],
+    ['Arabic-Indic', '١٢'],
+    ['mixed with ASCII', '1۲'],
+  ])('reads a minimum offer typed in %s digits', async (_label, offer) => {
+    const ascii = (await category({ type_id: 1, ...EMPTY, offer: '12', point_buy_product: false })).body
+    const typed = await category({ type_id: 1, ...EMPTY, offer, point_buy_product: false })
+    expect(typed.status).toBe(200)
+    expect(typed.body).toEqual(ascii)
+  })
+
+  it.each([
     [{ type_id: 9 }, 'type_id'],
     [{ type_id: 1, dont_company: 5 }, 'dont_company'],
     [{ type_id: 1, offer: 'ab' }, 'offer'],

@@ -109,6 +109,18 @@ describe('initial_inventory', () => {
     expect(after.details.at(-1)).toMatchObject({ name: 'آرین طب', exp: '2027/01/20', pack: 10, quantity: 30, quantity_pack: 3, price: 5000, invoice_id: null })
   })
 
+  it.each(['2026-13-45', '2026-02-30', '2026-00-10', '2027-1-20'])('refuses the impossible date %s and stores nothing', async (expiration) => {
+    const before = stand().state.stock.flatMap((item) => item.batches).length
+    const { status, body } = await call<{ errors: Record<string, string[]> }>('initial_inventory', { ...record, expiration })
+    expect(status).toBe(422)
+    expect(body.errors).toEqual({ expiration: ['تاریخ انقضا معتبر نیست.'] })
+    expect(stand().state.stock.flatMap((item) => item.batches)).toHaveLength(before)
+  })
+
+  it('takes the last day of February in a leap year', async () => {
+    expect((await call('initial_inventory', { ...record, expiration: '2028-02-29' })).body).toEqual({ success: true })
+  })
+
   it('answers 422 with the first missing field when only the product is sent', async () => {
     const { status, body } = await call<{ message: string }>('initial_inventory', {
       pid: 1001, factory: '', expiration: null, packaging: null, quantity: null, each_price: null, form_id: 1,

@@ -3,7 +3,7 @@
  * inventory. Custom products are catalogue entries the pharmacy made itself: they are listed
  * by `show_product` like any other, so the other store screens can pick them.
  */
-import { addMonths } from '../dates.ts'
+import { addMonths, isIsoDay } from '../dates.ts'
 import { catalogueById, findBatch, findStockProduct, storeItemRecord } from '../model/stock.ts'
 import { endpoint, invalid, reply, seeder } from '../registry.ts'
 import { nextId, type CatalogueProduct, type DemoState } from '../state.ts'
@@ -143,7 +143,7 @@ endpoint('initial_inventory', { user: true }, ({ payload, state }) => {
   if (pid === null) (input.errors.pid ??= []).push('فیلد نام کالا الزامی است.')
   if (quantity === null) (input.errors.quantity ??= []).push('فیلد موجودی الزامی است.')
   if (expiration === null) (input.errors.expiration ??= []).push('فیلد انقضا الزامی است.')
-  else if (!/^\d{4}-\d{2}-\d{2}$/.test(expiration)) (input.errors.expiration ??= []).push('تاریخ انقضا معتبر نیست.')
+  else if (!isIsoDay(expiration)) (input.errors.expiration ??= []).push('تاریخ انقضا معتبر نیست.')
   if (input.failed) return input.reply()
 
   const product = catalogueById(state).get(pid!)

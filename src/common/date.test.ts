@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { toJalaliDisplay, todayJalali } from './date'
+import { jalaliToGregorian, monthName, toJalaliDisplay, todayJalali } from './date'
 
 describe('toJalaliDisplay', () => {
   it.each([
@@ -51,8 +51,61 @@ describe('todayJalali', () => {
       vi.setSystemTime(new Date(2025, 2, 21, 12, 0))
       expect(todayJalali()).toBe('1404/01/01')
       expect(toJalaliDisplay('2024-03-20')).toBe('1403/01/01')
+      expect(jalaliToGregorian('1403/01/01')).toBe('2024-03-20')
     } finally {
       moment.locale(before)
     }
+  })
+})
+
+describe('jalaliToGregorian', () => {
+  it.each([
+    ['1403/01/01', '2024-03-20'],
+    ['1403-01-01', '2024-03-20'],
+    ['1402/12/29', '2024-03-19'],
+    ['1403/12/30', '2025-03-20'],
+    ['1404/01/01', '2025-03-21'],
+    ['1403/1/1', '2024-03-20'],
+    [' 1403/06/31 ', '2024-09-21'],
+    ['۱۴۰۳/۰۱/۰۱', '2024-03-20'],
+    ['١٤٠٣/٠١/٠١', '2024-03-20'],
+    ['1300/01/01', '1921-03-21'],
+    ['1499/12/29', '2121-03-20'],
+    // What the library reads loosely, refused.
+    ['', null],
+    ['2024-03-20', null],
+    ['1404/12/30', null],
+    ['1403/07/31', null],
+    ['1403/13/01', null],
+    ['1403/00/10', null],
+    ['1403/01/00', null],
+    ['1299/12/29', null],
+    ['1500/01/01', null],
+    ['1403/01/01 10:00', null],
+    ['1403.01.01', null],
+    ['140/01/01', null],
+    ['not a date', null],
+    [null, null],
+    [undefined, null],
+  ])('%j gives %j', (jalali, gregorian) => {
+    expect(jalaliToGregorian(jalali)).toBe(gregorian)
+  })
+})
+
+describe('monthName', () => {
+  it.each([
+    ['01', 'فروردین'],
+    ['06', 'شهریور'],
+    ['07', 'مهر'],
+    ['12', 'اسفند'],
+    ['1', 'نامعلوم'],
+    ['13', 'نامعلوم'],
+    ['00', 'نامعلوم'],
+    ['', 'نامعلوم'],
+    [1, 'نامعلوم'],
+    [null, 'نامعلوم'],
+    ['toString', 'نامعلوم'],
+  ])('%j is %j', (month, name) => {
+    expect(monthName(month)).toBe(name)
   })
 })

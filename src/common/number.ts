@@ -9,6 +9,11 @@ function arabicIndicToAscii(text: string): string {
   return text.replace(/[\u0660-\u0669]/g, (d) => String(d.charCodeAt(0) - ARABIC_INDIC_ZERO))
 }
 
+/** Persian and Arabic-Indic digits as ASCII digits; everything else as it stands. */
+export function asciiDigits(text: string): string {
+  return arabicIndicToAscii(persianToAscii(text))
+}
+
 function isEmptyValue(value: unknown): boolean {
   return (
     value === undefined ||

@@ -7,10 +7,10 @@
 export type Id = number
 
 /**
- * A yes/no field as the server sends it: a boolean or a number (0 is "no").
- * Read it with `isSet`, never with a plain truthiness test of a text.
+ * A yes/no field as the server sends it: a boolean or a number (0 is "no"), which some replies
+ * send as the text of the number. Read it with `isSet`, never with a plain truthiness test.
  */
-export type Flag = boolean | number
+export type Flag = boolean | number | string
 
 /** True for `true`, a non-zero number, or a text holding a non-zero number. */
 export function isSet(value: unknown): boolean {
@@ -169,8 +169,11 @@ export interface InvoiceLineDetails extends InvoiceLine {
   exit_fast: number
   /** The product is in stock, so its name can link to the product's batches. */
   exists_product?: Flag
-  /** "limited": goods of the line already left stock; only amounts, quantities and the offer may change. */
-  edit_mode: InvoiceLineEditMode
+  /**
+   * An `InvoiceLineEditMode`. "limited": goods of the line already left stock; only amounts,
+   * quantities and the offer may change. Any other text opens the full form.
+   */
+  edit_mode: string
 }
 
 /** A line as `show_invoice` sends it. */

@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { MalformedReply } from '@/common/replies'
+import { withField } from '@/common/replyFixtures'
 import { SetOption } from '@/shell/api/SetOption'
 import { loadListingDetail, loadListings, loadListingsOfType, loadMarkedListings, toggleListingMark } from './api'
 
@@ -20,7 +22,8 @@ describe('offer operations', () => {
     ['details_drug sends the id as text and no user flag', () => loadListingDetail('7004'), [{ drug_id: '7004' }, 'details_drug']],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: [], status: 200 })
-    await call()
+    // Only the wire call counts here; the reading of the replies has its own table below.
+    await call().catch(() => undefined)
     expect(mirana.mock.calls).toEqual([args])
   })
 
@@ -30,5 +33,43 @@ describe('offer operations', () => {
     await loadListings(query)
     query.dont_company.push(102)
     expect((mirana.mock.calls[0][0] as { dont_company: number[] }).dont_company).toEqual([101])
+  })
+})
+
+describe('reading the listings', () => {
+  const listing = {
+    id: 7001, name: 'آموکسی سیلین', company: { name: 'پخش البرز', pic: null }, type_id: 1, offer_from: 10, offer_to: '2',
+    old_price: null, price: 1500, date: '1404/12/10 10:00', mark: false, description: '<p>شرح</p>', extra: 'kept',
+  }
+  const answer = (data: unknown) => vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data, status: 200 })
+
+  it('reads a list and one listing as they came', async () => {
+    answer([listing, { id: 7002 }])
+    await expect(loadListingsOfType(1)).resolves.toEqual([listing, { id: 7002 }])
+    answer(listing)
+    await expect(loadListingDetail('7001')).resolves.toEqual(listing)
+  })
+
+  it.each([
+    ['', { status: 'success' }],
+    ['', '<html>portal</html>'],
+    ['[1]', null],
+    ['[0].id', undefined],
+    ['[0].id', ''],
+    ['[0].name', 12],
+    ['[0].company', 'پخش البرز'],
+    ['[0].company.pic', 3],
+    ['[0].type_id', '1'],
+    ['[0].price', { rials: 1500 }],
+    ['[0].date', 14041210],
+    ['[0].description', ['<p>']],
+  ])('%s set to %j makes the list malformed', async (at, value) => {
+    answer(withField([listing, listing], at, value))
+    await expect(loadMarkedListings()).rejects.toBeInstanceOf(MalformedReply)
+  })
+
+  it.each([[[listing]], [null], [{ ...listing, id: null }]])('a detail of %j is malformed', async (data) => {
+    answer(data)
+    await expect(loadListingDetail('7001')).rejects.toBeInstanceOf(MalformedReply)
   })
 })

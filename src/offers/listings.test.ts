@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hasOfferLine, isMarked, readListings, searchListings, shownListings, sortByMostOffer, withMark } from './listings'
+import { hasOfferLine, isMarked, searchListings, shownListings, sortByMostOffer, withMark } from './listings'
 import type { DrugListing } from './types'
 
 const listing = (id: number, fields: Partial<DrugListing> = {}): DrugListing => ({ id, name: `دارو ${id}`, ...fields })
@@ -49,13 +49,6 @@ describe('the shown list', () => {
 })
 
 describe('listing fields', () => {
-  it('reads only a list, keeping records with an id', () => {
-    expect(readListings({ data: [] })).toBeNull()
-    expect(readListings('<html>')).toBeNull()
-    expect(readListings(null)).toBeNull()
-    expect(readListings([listing(1), null, { name: 'no id' }, 'x', { id: '' }, listing(2)])).toEqual([listing(1), listing(2)])
-  })
-
   it.each<[unknown, boolean]>([[false, false], [true, true], [1, true], [0, true], [null, true], [undefined, true]])(
     'mark %j counts as bookmarked: %s',
     (mark, marked) => expect(isMarked(listing(1, { mark }))).toBe(marked),

@@ -1,23 +1,7 @@
-// What the offer lists do with a loaded list on the device: read the reply by its shape,
-// search by name, sort, and read the bookmark and offer fields.
+// What the offer lists do with a loaded list on the device: search by name, sort, and read the
+// bookmark and offer fields. The reply itself is read in api.ts.
 import { sortByDate } from '@/common/sorts'
 import type { DrugListing, ListingSort } from './types'
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-}
-
-/**
- * The listings of a `drugs_category` reply, or null when the body is not a list (a failure,
- * never data). Entries that are not records with a usable id are left out: a card needs its
- * id for the bookmark, the detail and the way back.
- */
-export function readListings(body: unknown): DrugListing[] | null {
-  if (!Array.isArray(body)) return null
-  return body.filter(
-    (entry): entry is DrugListing => isRecord(entry) && (typeof entry.id === 'number' || (typeof entry.id === 'string' && entry.id !== '')),
-  )
-}
 
 /** The listings whose `name` holds the text exactly as typed: no trimming, folding or case change. */
 export function searchListings(listings: readonly DrugListing[], text: string): DrugListing[] {

@@ -46,6 +46,28 @@ describe('share texts', () => {
   })
 })
 
+describe('share texts from hostile listings', () => {
+  it('drop the controls and line breaks the server sent, and a price that is no number', () => {
+    const listing = {
+      name: 'قرص\u202eX\nخط دوم',
+      old_price: 'NaN',
+      price: Number.POSITIVE_INFINITY,
+      date: '1404/\u206601/01',
+      company: { name: 'پخش\r\nالبرز' },
+      offer_from: '10\u202d',
+      offer_to: '1\n2',
+    } as unknown as DrugListing
+    expect(priceChangeText(listing)).toBe('تغییر قیمت داروی قرصX خط دوم از قیمت  به قیمت  را در اپلیکیشن Velmora ببینید')
+    expect(conditionalOfferText(listing)).toBe('قرصX خط دوم در تاریخ 1404/01/01 در شرکت پخش البرز با آفر 10 به 1 2' + TAIL)
+  })
+
+  it('give the share a cleaned title', async () => {
+    const device = getPlatform() as FakePlatform
+    await sharePriceChange({ id: 1, name: 'قرص\u2067X\n', old_price: 1, price: 2 } as DrugListing)
+    expect(device.shares[0].title).toBe('قرصX ')
+  })
+})
+
 describe('sharing a listing', () => {
   const listing: DrugListing = { id: 1, name: 'قرص X', old_price: 10, price: 20, date: '1404/01/01', company: { name: 'پخش' }, offer_from: 10, offer_to: 1 }
 

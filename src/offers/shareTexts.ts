@@ -1,37 +1,34 @@
 // The share texts of the offer lists, handed to the device's share function with the
-// product's web address beside them. Their blanks are part of the texts.
-import { groupDigits } from '@/common/number'
+// product's web address beside them. Their blanks are part of the texts. What the server
+// sent goes in through `sharedText` and `sharedAmount`: a field it left out is written as
+// nothing rather than as "undefined".
+import { sharedAmount, sharedText } from '@/common/shareParts'
 import { shareText } from '@/platform/share'
 import type { DrugListing } from './types'
-
-/** A field the server left out is written as nothing rather than as "undefined". */
-function asReceived(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value)
-}
 
 export function priceChangeText(listing: Pick<DrugListing, 'name' | 'old_price' | 'price'>): string {
   return (
     'تغییر قیمت داروی ' +
-    asReceived(listing.name) +
+    sharedText(listing.name) +
     ' از قیمت ' +
-    groupDigits(listing.old_price) +
+    sharedAmount(listing.old_price) +
     ' به قیمت ' +
-    groupDigits(listing.price) +
+    sharedAmount(listing.price) +
     ' را در اپلیکیشن Velmora ببینید'
   )
 }
 
 export function conditionalOfferText(listing: Pick<DrugListing, 'name' | 'date' | 'company' | 'offer_from' | 'offer_to'>): string {
   return (
-    asReceived(listing.name) +
+    sharedText(listing.name) +
     ' در تاریخ ' +
-    asReceived(listing.date) +
+    sharedText(listing.date) +
     ' در شرکت ' +
-    asReceived(listing.company?.name) +
+    sharedText(listing.company?.name) +
     ' با آفر ' +
-    asReceived(listing.offer_from) +
+    sharedText(listing.offer_from) +
     ' به ' +
-    asReceived(listing.offer_to) +
+    sharedText(listing.offer_to) +
     '  موجود بوده است ' +
     '\n  ' +
     'اپلیکیشن جامع مدیریت داروخانه و اطلاع رسانی آفر ها و شرایط خرید دارو Velmora '
@@ -43,11 +40,11 @@ export const CONDITIONAL_SHEET_TITLE = 'اپلیکیشن Velmora'
 export const CONDITIONAL_SHARE_FAILURE = 'متأسفانه اشتراک گذاری در این دستگاه پشتیبانی نمیشود.'
 
 export function sharePriceChange(listing: DrugListing): Promise<void> {
-  return shareText(asReceived(listing.name), priceChangeText(listing))
+  return shareText(sharedText(listing.name), priceChangeText(listing))
 }
 
 export function shareConditionalOffer(listing: DrugListing): Promise<void> {
-  return shareText(asReceived(listing.name), conditionalOfferText(listing), {
+  return shareText(sharedText(listing.name), conditionalOfferText(listing), {
     sheetTitle: CONDITIONAL_SHEET_TITLE,
     failureText: CONDITIONAL_SHARE_FAILURE,
   })

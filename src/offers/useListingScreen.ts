@@ -1,17 +1,19 @@
 // The state and operations of one offer list. The screen is its template; the three lists
 // differ only in the kind they pass.
-import { computed, onBeforeUnmount, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef } from 'vue'
 import { closeSortMenu } from '@/common/sortMenu'
 import { useBusy } from '@/common/useBusy'
 import type { DistributionCompany, DrugForm } from '@/common/records'
 import { isRecord } from '@/common/replies'
+import { writeAttempt } from '@/shell/api/writeKeys'
 import { swal } from '@/shell/dialogs/swal'
+import { useLoad } from '@/shell/api/useLoad'
 import { useFilterStore } from '@/shell/stores/filterStore'
 import { loadDrugsInfo } from '@/store/api'
 import { loadListings, toggleListingMark } from './api'
 import { filterDots, openFilters, reduceFilters } from './listingFilters'
 import type { FilterAction, FilterPick, FilterState } from './listingFilters'
-import { readListings, shownListings, withMark } from './listings'
+import { shownListings, withMark } from './listings'
 import { STORE_ACTIONS } from './listingScreens'
 import { useListingReturn } from './useListingReturn'
 import type { DrugListing, ListingKind, ListingQuery, ListingSort, OptionId } from './types'
@@ -19,17 +21,12 @@ import type { DrugListing, ListingKind, ListingQuery, ListingSort, OptionId } fr
 const MARK_FAILED = 'مارک با خطا رو به رو شد'
 const CLEAR_QUESTION = 'فیلتر های انتخاب شده را حذف میکنید ؟'
 
-/** A reply of the wrong shape goes to `Catch` like a failed request, never to the screen. */
-class MalformedReply extends Error {}
-
 export function useListingScreen(kind: ListingKind) {
   const store = useFilterStore()
   const { busy, run } = useBusy()
 
   const filters = shallowRef<FilterState>(openFilters(kind, store.filters[kind]))
   const loaded = shallowRef<DrugListing[]>([])
-  /** `drugs_category` has answered once: before that an empty list means nothing yet. */
-  const answered = ref(false)
   const search = ref('')
   const companies = shallowRef<DistributionCompany[]>([])
   const forms = shallowRef<DrugForm[]>([])
@@ -44,7 +41,6 @@ export function useListingScreen(kind: ListingKind) {
   const sort = computed<unknown>(() => store.sorts[kind])
   const shown = computed(() => shownListings(loaded.value, search.value, sort.value))
   const { openListingDetail, scrollToHashItem } = useListingReturn(shown)
-  const showEmpty = computed(() => answered.value && !busy.value && shown.value.length === 0)
 
   function dispatch(action: FilterAction): void {
     const step = reduceFilters(kind, filters.value, action)
@@ -58,19 +54,12 @@ export function useListingScreen(kind: ListingKind) {
   const pick = (change: FilterPick) => dispatch({ type: 'pick', change })
   const setTicks = (ticks: OptionId[]) => dispatch({ type: 'tick', ticks })
 
-  // Each load takes a number; a reply or failure of an older load is dropped, so a slow
-  // first load cannot replace what a later filter brought.
-  let generation = 0
-
-  async function load(apply = false, sent: ListingQuery = structuredClone(query.value)): Promise<void> {
-    const mine = ++generation
-    try {
-      const reply = await run(loadListings(sent))
-      if (mine !== generation) return
-      const rows = readListings(reply.data)
-      if (!rows) throw new MalformedReply('drugs_category did not answer with a list')
+  // A reply or failure of an older load is dropped, so a slow first load cannot replace what a
+  // later filter brought; a retry sends the request of the load that failed.
+  const listingsLoad = useLoad((_latest, _apply: boolean, sent: ListingQuery) => loadListings(sent), {
+    run,
+    apply: (rows, apply, sent) => {
       loaded.value = rows
-      answered.value = true
       if (apply) {
         dispatch({ type: 'applied', sent })
         filterOpen.value = false
@@ -78,23 +67,22 @@ export function useListingScreen(kind: ListingKind) {
       }
       closeSortMenu()
       scrollToHashItem()
-    } catch (failure) {
-      if (mine !== generation) return
-      void swal.Catch(failure, () => load(apply, sent))
-    }
+    },
+  })
+  /** `drugs_category` has answered: before that, or after a failure, an empty list means nothing. */
+  const showEmpty = computed(() => listingsLoad.answered.value && !busy.value && shown.value.length === 0)
+
+  async function load(apply = false, sent: ListingQuery = structuredClone(query.value)): Promise<void> {
+    await listingsLoad.load(apply, sent)
   }
 
-  async function loadInfo(): Promise<void> {
-    try {
-      const reply = await run(loadDrugsInfo())
-      const body = reply.data as unknown
-      if (!isRecord(body)) throw new MalformedReply('drugs_info did not answer with a record')
-      companies.value = Array.isArray(body.companies) ? body.companies.filter(isRecord) as unknown as DistributionCompany[] : []
-      forms.value = Array.isArray(body.forms) ? body.forms.filter(isRecord) as unknown as DrugForm[] : []
-    } catch (failure) {
-      void swal.Catch(failure, loadInfo)
-    }
-  }
+  const infoLoad = useLoad(loadDrugsInfo, {
+    run,
+    apply: (info) => {
+      companies.value = info.companies
+      forms.value = info.forms
+    },
+  })
 
   function setSort(value: ListingSort): void {
     const actions = STORE_ACTIONS[kind]
@@ -115,28 +103,24 @@ export function useListingScreen(kind: ListingKind) {
   async function toggleMark(id: DrugListing['id']): Promise<void> {
     if (toggling.value.has(id)) return
     toggling.value.add(id)
+    const attempt = writeAttempt()
     try {
-      const reply = await toggleListingMark(id)
+      const reply = await attempt.send(() => toggleListingMark(id))
       const body = reply.data
       // The listing is found by id in whatever list is loaded now, so a reload during the
       // toggle still shows what the server holds.
       if (isRecord(body) && body.status === 'success') loaded.value = withMark(loaded.value, id, body.event === 'marked')
       else swal.Warning(MARK_FAILED)
     } catch (failure) {
-      void swal.Catch(failure, () => toggleMark(id))
+      void swal.Catch(failure, attempt.retry(() => toggleMark(id)))
     } finally {
       toggling.value.delete(id)
     }
   }
 
-  onBeforeUnmount(() => {
-    // Replies still under way belong to a screen that is gone.
-    generation++
-  })
-
   function open(): void {
     void load()
-    void loadInfo()
+    void infoLoad.load()
   }
 
   return {

@@ -29,6 +29,8 @@ function messageOf(error: unknown): string {
  * app, the browser's share function elsewhere. It never rejects and changes nothing of the
  * calling screen. On Android a failure is silent; in a browser it is logged and the failure
  * text is shown in the blocking message box, except when the person dismissed the sheet.
+ * The title and text are shared as given: the callers build what came from the server into
+ * them through `sharedText` and `sharedAmount` (`@/common/shareParts`).
  */
 export async function shareText(title: string, text: string, options: ShareTextOptions = {}): Promise<void> {
   const platform = getPlatform()

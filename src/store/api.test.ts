@@ -1,4 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import { MalformedReply } from '@/common/replies'
+import { withField } from '@/common/replyFixtures'
 import { SetOption } from '@/shell/api/SetOption'
 import {
   addCustomProduct,
@@ -51,7 +53,8 @@ describe('shared store operations', () => {
     ],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
-    await call()
+    // Only the wire call counts here; the readers of the replies have their own table below.
+    await call().catch(() => undefined)
     expect(mirana.mock.calls).toEqual([args])
   })
 
@@ -79,7 +82,7 @@ describe('new purchase invoice operations', () => {
     ['change_user_products may send no choice', () => changeUserProducts([]), [{ items: [] }, 'change_user_products', true]],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
-    await call()
+    await call().catch(() => undefined)
     expect(mirana.mock.calls).toEqual([args])
   })
 })
@@ -100,7 +103,7 @@ describe('invoice details operations', () => {
     ['delete_invoice', () => deletePurchaseInvoice(5003), [{ invoice_id: 5003 }, 'delete_invoice', true]],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
-    await call()
+    await call().catch(() => undefined)
     expect(mirana.mock.calls).toEqual([args])
   })
 })
@@ -136,7 +139,7 @@ describe('stock overview, custom products and first inventory operations', () =>
     ],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
-    await call()
+    await call().catch(() => undefined)
     expect(JSON.stringify(mirana.mock.calls)).toBe(JSON.stringify([args]))
   })
 })
@@ -173,7 +176,7 @@ describe('invoices and movements lists', () => {
     ],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
-    await call()
+    await call().catch(() => undefined)
     expect(mirana.mock.calls).toEqual([args])
     expect(Object.keys(mirana.mock.calls[0][0] as object)).toEqual(Object.keys(args[0] as object))
   })
@@ -203,7 +206,95 @@ describe('stock corrections, exits and one product operations', () => {
     ['one_product sends the address texts as they stand', () => loadOneProduct('1001', '3'), [{ pid: '1001', form_id: '3' }, 'one_product', true]],
   ])('%s', async (_, call, args) => {
     const mirana = vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data: {}, status: 200 })
-    await call()
+    await call().catch(() => undefined)
     expect(JSON.stringify(mirana.mock.calls)).toBe(JSON.stringify([args]))
+  })
+})
+
+describe('reading the replies', () => {
+  const company = { id: 101, name: 'پخش البرز' }
+  const form = { id: 1, name: 'قرص' }
+  const product = { id: 1001, name: 'آموکسی سیلین', form_id: 1, form: 'کپسول', default_price: 1200, mother_packing: false }
+  const batch = {
+    up_id: 20001, name: 'آرین طب', exp: '1405/02/01', pack: 10, quantity: 25, quantity_pack: 2, price: 12000,
+    invoice_id: null, mother_packing: 0, quantity_mother_packing: 0,
+  }
+  const item = {
+    pid: 1001, form_id: 1, name: 'آموکسی سیلین', all_pack: 2, all_quantity: 25, all_price: 300000, point_buy: 0,
+    is_mother_packing: 0, all_mother_packing: 0, details: [batch],
+  }
+  const detailsLine = {
+    id: 60001, pid: 1001, form_id: 1, factory: 'آرین طب', expiration: '2028-01-20', packaging: 10, quantity: 9, offer: 0,
+    total_price: 900, discount_price: 0, tax_duties: 0, each_price: 120, margin: '17', exit_fast: 0, exists_product: true,
+    edit_mode: 'full', name: 'sent back as it came',
+  }
+  const invoice = {
+    id: 5003, company_id: 101, invoice_number: '12-A', invoice_date: '2026-03-01', description: null,
+    is_closed: false, is_confirmed: 0, is_deleted: false, products: [detailsLine, { ...detailsLine, id: 60002, edit_mode: 'limited' }],
+  }
+  const listed = {
+    id: 5003, company: 'پخش البرز', invoice_number: '12-A', invoice_date: '2026-03-01', created_date: '1404/12/10',
+    is_fast: false, is_fast_price: 0, products: [{ ...detailsLine, name: 'آموکسی سیلین' }],
+  }
+  const movement = { action: 'output', name: 'آموکسی سیلین', quantity: 5, quantity_pack: 0, date: '1404/12/10', description: '' }
+  const page = <T>(entry: T) => ({ data: [entry], meta: { next_page: 2 } })
+
+  // Each read, a good reply, and fields of that reply set to a wrong type or left out: each of
+  // those makes the whole reply a failure (its retry is the screen's), never data.
+  const READS: [string, () => Promise<unknown>, unknown, [string, unknown][]][] = [
+    ['drugs_info', loadDrugsInfo, { companies: [company], forms: [form] }, [
+      ['companies', { id: 101 }], ['companies[0].id', '101'], ['companies[0].name', undefined], ['forms[0]', null], ['forms[0].name', 7],
+    ]],
+    ['drug_forms', loadDrugForms, [form], [['', { forms: [form] }], ['[0].id', null], ['[0].name', ['قرص']]]],
+    ['show_product', showProduct, [product], [
+      ['', '<html>portal</html>'], ['[0].id', undefined], ['[0].name', null], ['[0].form_id', '1'], ['[0].default_price', '1200'],
+      ['[0].mother_packing', {}],
+    ]],
+    ['show_store', () => showStore({ page: 1 }), page(item), [
+      ['data', { pid: 1 }], ['data[0].pid', undefined], ['data[0].form_id', null], ['data[0].all_quantity', '25'],
+      ['data[0].details', 'none'], ['data[0].details[0].up_id', undefined], ['data[0].details[0].exp', 14050201],
+      ['data[0].details[0].price', '12000'],
+    ]],
+    ['one_product', () => loadOneProduct('1001', '1'), [item], [['', item], ['[0].details[0].quantity', [25]]]],
+    ['details_invoice', () => showInvoiceDetails('5003'), invoice, [
+      ['', []], ['id', undefined], ['products', 'none'], ['products[1]', null],
+      // A line without its id: the table, the totals and the profit would all be short of it.
+      ['products[1].id', undefined],
+      // The expiry as a number once emptied the whole screen through replaceAll.
+      ['products[0].expiration', 20280120],
+      ['products[0].margin', 17], ['products[0].quantity', '9'], ['products[0].edit_mode', 1], ['invoice_number', 12],
+      ['is_closed', []], ['description', { text: 'x' }],
+    ]],
+    ['pharmacy_profit', loadPharmacyProfit, { total_price: 1000, total_profit: 100, expiring: 3 }, [['', null], ['total_price', '1000'], ['expiring', true]]],
+    ['custom products', showCustomProducts, [{ id: 9001, name: 'شربت', form: 'شربت', form_id: 2 }], [['[0].id', undefined], ['[0].name', 5]]],
+    ['show_invoice', () => showInvoices({ confirmed: true, start_date_invoice: null, end_date_invoice: null, search: '', page: 1, sort: 'desc' }), page(listed), [
+      ['data[0].id', undefined], ['data[0].is_fast_price', '0'], ['data[0].products[0].total_price', '900'], ['data[0].created_date', 1404],
+    ]],
+    ['show_input_output', () => showInputOutput({ action: null, start_date: null, end_date: null, search: '', page: 1, sort: 'desc' }), page(movement), [
+      ['data[0].action', undefined], ['data[0].action', 'exit'], ['data[0].quantity', '5'], ['data[0].description', 0],
+    ]],
+    ['warehouse_home', loadWarehouseHome, { deficiencies: 1, exchange: '0' }, [['', null], ['', 'ok'], ['deficiencies', { count: 1 }]]],
+  ]
+
+  const answer = (data: unknown) => vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data, status: 200 })
+
+  describe.each(READS)('%s', (_, read, good, wrong) => {
+    it('reads a good reply as it came', async () => {
+      answer(good)
+      await expect(read()).resolves.toEqual(good)
+    })
+
+    it.each(wrong)('%s set to %j makes the reply malformed', async (at, value) => {
+      answer(withField(good, at, value))
+      await expect(read()).rejects.toBeInstanceOf(MalformedReply)
+      await expect(read()).rejects.toMatchObject({ at: at || null })
+    })
+  })
+
+  it('reads missing option lists as empty ones and keeps what no reader names', async () => {
+    answer({})
+    await expect(loadDrugsInfo()).resolves.toEqual({ companies: [], forms: [] })
+    answer({ ...invoice, products: undefined, closed_at: '1404/12/10' })
+    await expect(showInvoiceDetails('5003')).resolves.toMatchObject({ products: [], closed_at: '1404/12/10', description: null })
   })
 })

@@ -4,11 +4,7 @@
  * Persian digits from a picker in the Persian locale) must first be brought to that form, or
  * "1405/10/07" would sort before "1405/9/30".
  */
-import moment from 'moment-jalaali'
-import { parseAmount } from '@/common/number'
-import { todayJalali } from '@/common/date'
-
-const JALALI_DAY = /^(\d{4})[/\-.](\d{1,2})[/\-.](\d{1,2})(?:[ T].*)?$/s
+import { jalaliToGregorian, todayJalali, toJalaliDisplay } from '@/common/date'
 
 /**
  * A picked or received date as "jYYYY/jMM/jDD" with ASCII digits, or null when it is no
@@ -17,11 +13,8 @@ const JALALI_DAY = /^(\d{4})[/\-.](\d{1,2})[/\-.](\d{1,2})(?:[ T].*)?$/s
  */
 export function jalaliDateText(value: unknown): string | null {
   if (typeof value !== 'string') return null
-  const parts = JALALI_DAY.exec(parseAmount(value).trim())
-  if (!parts) return null
-  const [year, month, day] = parts.slice(1, 4).map(Number)
-  if (month < 1 || month > 12 || day < 1 || day > moment.jDaysInMonth(year, month - 1)) return null
-  return `${parts[1]}/${String(month).padStart(2, '0')}/${String(day).padStart(2, '0')}`
+  const day = value.trim().split(/[ T]/, 1)[0]
+  return toJalaliDisplay(jalaliToGregorian(day)) || null
 }
 
 /**

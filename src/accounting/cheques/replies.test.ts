@@ -1,37 +1,44 @@
 import { describe, expect, it } from 'vitest'
 import { MalformedReply } from '@/common/replies'
+import { withField } from '@/common/replyFixtures'
 import { readBanks, readChequeBook, readChequeSettings, readMonthCheques } from './replies'
 
 const bank = { id: 4, name: 'بانک ملت', logo: '/assets/banks/4.png' }
 
 describe('readBanks', () => {
-  it('keeps the banks with an id and a name, in order', () => {
-    expect(
-      readBanks([null, bank, { id: '5', name: 'بانک سپه' }, { id: 6 }, { name: 'بی شناسه' }, { id: 'x', name: 'y' }, { id: 7, name: 3 }]),
-    ).toEqual([bank, { id: 5, name: 'بانک سپه', logo: '' }])
+  const good = [bank, { id: 5, name: 'بانک سپه' }]
+
+  it('reads the banks in order, a missing logo as ""', () => {
+    expect(readBanks(good)).toEqual([bank, { id: 5, name: 'بانک سپه', logo: null }])
   })
 
-  it.each([[null], [{ data: [] }], ['']])('%j is a failed load', (data) => {
-    expect(() => readBanks(data)).toThrow(MalformedReply)
+  it.each([
+    ['', null],
+    ['', { data: [] }],
+    ['[1].id', undefined],
+    ['[1].id', '5'],
+    ['[0].name', 3],
+    ['[0].logo', {}],
+    ['[0]', null],
+  ])('%s set to %j makes the reply malformed', (at, value) => {
+    expect(() => readBanks(withField(good, at, value))).toThrow(MalformedReply)
   })
 })
 
 describe('readChequeBook', () => {
   const month = (count: unknown, price: unknown = 1000) => ({ name: 'مهر', month: '07', content: { count, price } })
+  const good = {
+    years: [{ name: 1405, seasons: [{ name: 'پاییز', months: [month(2, '3000000'), month('1'), month(null, null), { name: 'آبان', month: '08' }] }] }],
+    installments: [
+      { id: 40001, price: 2_000_000, day: 5, end: '1406/01/05', bank: 'ملت', description: null, extra: 1 },
+      { id: 40002, price: '750000', day: 40 },
+    ],
+    price_cheque_after_today: 12_000_000,
+    price_cheque_this_month: '4000000',
+  }
 
   it('reads the years, instalments and totals field by field', () => {
-    const body = {
-      years: [{ name: 1405, seasons: [{ name: 'پاییز', months: [month(2, '3000000.00'), month('1'), month(null, 'x')] }] }],
-      installments: [
-        { id: 40001, price: 2_000_000, day: 5, end: '1406/01/05', bank: 'ملت', description: null, extra: 1 },
-        { id: 40002, price: '750000', day: 40, end: 14060105, bank: 7 },
-        { price: 1, day: 1 },
-        'x',
-      ],
-      price_cheque_after_today: 12_000_000,
-      price_cheque_this_month: '4000000',
-    }
-    expect(readChequeBook(body)).toEqual({
+    expect(readChequeBook(good)).toEqual({
       years: [
         {
           name: '1405',
@@ -42,6 +49,7 @@ describe('readChequeBook', () => {
                 { name: 'مهر', month: '07', content: { count: 2, price: 3_000_000 } },
                 { name: 'مهر', month: '07', content: { count: 1, price: 1000 } },
                 { name: 'مهر', month: '07', content: { count: null, price: null } },
+                { name: 'آبان', month: '08', content: { count: null, price: null } },
               ],
             },
           ],
@@ -61,35 +69,47 @@ describe('readChequeBook', () => {
   })
 
   it.each([
-    ['a list', []],
-    ['null', null],
-    ['years that are no list', { years: {} }],
-    ['instalments that are no list', { installments: 'none' }],
-    ['a total that is no amount', { price_cheque_after_today: 'بسیار' }],
-    ['a total with a fraction of a rial', { price_cheque_this_month: 10.5 }],
-  ])('%s is a failed load', (_, data) => {
-    expect(() => readChequeBook(data)).toThrow(MalformedReply)
+    ['', []],
+    ['', null],
+    ['years', {}],
+    ['years[0].seasons', 'none'],
+    ['years[0].seasons[0].months[0].content.count', 'دو'],
+    ['installments', 'none'],
+    ['installments[0].id', undefined],
+    ['installments[1].bank', 7],
+    ['price_cheque_after_today', 'بسیار'],
+    ['price_cheque_this_month', 10.5],
+  ])('%s set to %j makes the reply malformed', (at, value) => {
+    expect(() => readChequeBook(withField(good, at, value))).toThrow(MalformedReply)
   })
 })
 
 describe('readMonthCheques', () => {
-  it('keeps every cheque with an id and reads its fields', () => {
-    const cheques = [
-      { id: 30001, price: 5_000_000, date: '1405/10/20', bank, for_what: 'پخش البرز', cheque_number: '0012', description: 'قسط اول' },
-      { id: '30002', price: '120000', date: '1405/10/03', bank: { id: 99 }, for_what: null, cheque_number: 1234567890123456, description: '' },
-      { id: 30003, price: 1.5, date: 14051003, cheque_number: '' },
-      { price: 1, date: '1405/10/01' },
-      null,
-    ]
-    expect(readMonthCheques(cheques)).toEqual([
+  const good = [
+    { id: 30001, price: 5_000_000, date: '1405/10/20', bank, for_what: 'پخش البرز', cheque_number: '0012', description: 'قسط اول' },
+    { id: 30002, price: '120000', date: '1405/10/03', bank: null, cheque_number: 1234567890123456, description: '' },
+    { id: 30003, cheque_number: '' },
+  ]
+
+  it('reads each cheque, its number as text', () => {
+    expect(readMonthCheques(good)).toEqual([
       { id: 30001, price: 5_000_000, date: '1405/10/20', bank, for_what: 'پخش البرز', cheque_number: '0012', description: 'قسط اول' },
       { id: 30002, price: 120_000, date: '1405/10/03', bank: null, for_what: '', cheque_number: '1234567890123456', description: '' },
       { id: 30003, price: null, date: '', bank: null, for_what: '', cheque_number: null, description: null },
     ])
   })
 
-  it.each([[{}], [null], ['ok']])('%j is a failed load', (data) => {
-    expect(() => readMonthCheques(data)).toThrow(MalformedReply)
+  it.each([
+    ['', {}],
+    ['', 'ok'],
+    ['[0].id', undefined],
+    ['[0].price', 1.5],
+    ['[0].date', 14051003],
+    ['[0].bank', 'ملت'],
+    ['[0].bank.id', undefined],
+    ['[2]', null],
+  ])('%s set to %j makes the reply malformed', (at, value) => {
+    expect(() => readMonthCheques(withField(good, at, value))).toThrow(MalformedReply)
   })
 })
 

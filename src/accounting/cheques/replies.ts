@@ -1,131 +1,150 @@
 /**
- * The readers of the cheque book's replies. Each takes the body as it came and gives the
- * checked record, or throws `MalformedReply`: a body of the wrong shape is a failed load, never
- * an empty book. A list keeps the entries it can show.
+ * The readers of the cheque book's replies, field by field (`@/common/replies`): a field of the
+ * wrong type, or a record without its id, throws `MalformedReply`, which the screen hands to
+ * Catch with its retry; a body of the wrong shape is a failed load, never an empty book. What
+ * is read is then put in the form the screens use: absent texts as "", absent figures as null.
  */
-import { isRecord, MalformedReply, readList } from '@/common/replies'
-import type {
-  Bank,
-  Cheque,
-  ChequeBookSummary,
-  ChequeMonthContent,
-  ChequeSettings,
-  Installment,
-  ReminderLeadTime,
-} from '../types'
-import { readCount, readFigure, readId, readRials, readText } from './fields'
-import { readOverviewYears } from './yearGrid'
+import { field, listOf, MalformedReply, readReply, recordOf, required } from '@/common/replies'
+import type { Reader } from '@/common/replies'
+import type { Id } from '@/common/records'
+import { amount, numberText, rials } from '../fields'
+import type { Bank, Cheque, ChequeBookSummary, ChequeMonthContent, ChequeSettings, Installment, ReminderLeadTime } from '../types'
+import { overviewYears } from './yearGrid'
 
-function readBank(entry: unknown): Bank | null {
-  if (!isRecord(entry)) return null
-  const id = readId(entry.id)
-  const name = readText(entry.name)
-  if (id === null || name === null) return null
-  return { id, name, logo: readText(entry.logo) ?? '' }
+interface BankWire {
+  id: Id
+  name?: string | null
+  logo?: string | null
 }
 
-/**
- * `info` "banks": the banks with their id and name, in the server's order.
- * @throws MalformedReply when the body is not a list.
- */
+const bankWire = recordOf<BankWire>({ id: required(field.id), name: field.text, logo: field.text })
+
+function toBank(wire: BankWire): Bank {
+  return { id: wire.id, name: wire.name ?? '', logo: wire.logo || null }
+}
+
+/** `info` "banks": the banks in the server's order, a missing or empty logo as none. */
 export function readBanks(data: unknown): Bank[] {
-  return readList<Record<string, unknown>>(data)
-    .map(readBank)
-    .filter((bank) => bank !== null)
+  return readReply(data, listOf(bankWire), 'a list of banks').map(toBank)
 }
 
-export function readChequeMonthContent(content: Record<string, unknown>): ChequeMonthContent {
-  return { count: readCount(content.count), price: readRials(content.price) }
+interface MonthContentWire {
+  count?: number | null
+  price?: number | null
 }
 
-function readInstallment(entry: Record<string, unknown>): Installment | null {
-  const id = readId(entry.id)
-  if (id === null) return null
-  const day = readCount(entry.day)
+const monthContentWire = recordOf<MonthContentWire>({ count: amount, price: rials })
+
+const chequeMonthContent: Reader<ChequeMonthContent> = (value, at) => {
+  const wire = monthContentWire(value, at)
+  return wire === null || wire === undefined ? (wire as unknown as ChequeMonthContent) : { count: wire.count ?? null, price: wire.price ?? null }
+}
+
+interface InstallmentWire {
+  id: Id
+  price?: number | null
+  day?: number | null
+  end?: string | null
+  bank?: string | null
+  description?: string | null
+}
+
+const installmentWire = recordOf<InstallmentWire>({
+  id: required(field.id),
+  price: rials,
+  day: amount,
+  end: field.text,
+  bank: field.text,
+  description: field.text,
+})
+
+function toInstallment(wire: InstallmentWire): Installment {
+  const day = wire.day ?? null
   return {
-    id,
-    price: readRials(entry.price),
-    day: day !== null && day >= 1 && day <= 31 ? day : null,
-    end: readText(entry.end) ?? '',
-    bank: readText(entry.bank) ?? '',
-    description: readText(entry.description),
+    id: wire.id,
+    price: wire.price ?? null,
+    // A day the select does not offer reads as none: the edit form then asks for one.
+    day: day !== null && Number.isInteger(day) && day >= 1 && day <= 31 ? day : null,
+    end: wire.end ?? '',
+    bank: wire.bank ?? '',
+    description: wire.description ?? null,
   }
 }
 
-/** A total of the book: missing reads as 0, anything else must be an amount. */
-function readTotal(body: Record<string, unknown>, key: string): number {
-  const value = body[key]
-  if (value === undefined || value === null) return 0
-  const rials = readRials(value)
-  if (rials === null) throw new MalformedReply(`a cheque book (${key})`, body)
-  return rials
+interface ChequeBookWire {
+  years?: ChequeBookSummary['years'] | null
+  installments?: InstallmentWire[] | null
+  price_cheque_after_today?: number | null
+  price_cheque_this_month?: number | null
 }
+
+const chequeBookWire = recordOf<ChequeBookWire>({
+  years: overviewYears(chequeMonthContent, () => ({ count: null, price: null })),
+  installments: listOf(installmentWire),
+  price_cheque_after_today: rials,
+  price_cheque_this_month: rials,
+})
 
 /**
  * `my_cheques` "all". A missing list reads as empty and a missing total as 0, as the server
  * leaves them out when there is nothing to count.
- * @throws MalformedReply when the body is no record, a list is not a list, or a total is not
- * an amount.
  */
 export function readChequeBook(data: unknown): ChequeBookSummary {
-  if (!isRecord(data)) throw new MalformedReply('a cheque book', data)
-  const installments = data.installments ?? []
-  if (!Array.isArray(installments)) throw new MalformedReply('a cheque book (installments)', data)
+  const book = readReply(data, chequeBookWire, 'a cheque book')
   return {
-    years: readOverviewYears(data.years, readChequeMonthContent),
-    installments: installments
-      .filter(isRecord)
-      .map(readInstallment)
-      .filter((entry) => entry !== null),
-    price_cheque_after_today: readTotal(data, 'price_cheque_after_today'),
-    price_cheque_this_month: readTotal(data, 'price_cheque_this_month'),
+    years: book.years ?? [],
+    installments: (book.installments ?? []).map(toInstallment),
+    price_cheque_after_today: book.price_cheque_after_today ?? 0,
+    price_cheque_this_month: book.price_cheque_this_month ?? 0,
   }
 }
 
-function readChequeNumber(value: unknown): string | null {
-  if (typeof value === 'string') return value === '' ? null : value
+interface ChequeWire {
+  id: Id
+  price?: number | null
+  date?: string | null
+  bank?: BankWire | null
+  for_what?: string | null
+  cheque_number?: string | null
+  description?: string | null
+}
+
+const chequeWire = recordOf<ChequeWire>({
+  id: required(field.id),
+  price: rials,
+  date: field.text,
+  bank: bankWire,
+  for_what: field.text,
   // An old record may hold the number as a number; its digits are all that is left of it.
-  if (typeof value === 'number' && Number.isSafeInteger(value) && value >= 0) return String(value)
-  return null
-}
+  cheque_number: numberText,
+  description: field.text,
+})
 
-function readCheque(entry: Record<string, unknown>): Cheque | null {
-  const id = readId(entry.id)
-  if (id === null) return null
-  return {
-    id,
-    price: readRials(entry.price),
-    date: readText(entry.date) ?? '',
-    bank: readBank(entry.bank),
-    for_what: readText(entry.for_what) ?? '',
-    cheque_number: readChequeNumber(entry.cheque_number),
-    description: readText(entry.description),
-  }
-}
-
-/**
- * `my_cheques` "month": the month's cheques in the server's order; a cheque without an id
- * cannot be edited or deleted and is left out.
- * @throws MalformedReply when the body is not a list.
- */
+/** `my_cheques` "month": the month's cheques in the server's order. */
 export function readMonthCheques(data: unknown): Cheque[] {
-  return readList<Record<string, unknown>>(data)
-    .map(readCheque)
-    .filter((cheque) => cheque !== null)
+  return readReply(data, listOf(chequeWire), "a month's cheques").map((wire) => ({
+    id: wire.id,
+    price: wire.price ?? null,
+    date: wire.date ?? '',
+    bank: wire.bank ? toBank(wire.bank) : null,
+    for_what: wire.for_what ?? '',
+    cheque_number: wire.cheque_number || null,
+    description: wire.description ?? null,
+  }))
 }
 
 const LEAD_TIMES: readonly ReminderLeadTime[] = [1, 3, 7]
 
+const settingsWire = recordOf<{ reminder?: unknown; inflation?: number | null }>({ reminder: field.any, inflation: amount })
+
 /**
  * `info` "reminders". A `reminder` other than exactly 1, 3 or 7 (2, none, "3") reads as 0,
- * all switches off. The inflation rate must be a number: it is what the field shows and what
- * a confirmation would send back, so a reply without one is a failed load, not a rate of 0.
- * @throws MalformedReply when the body is no record or has no readable `inflation`.
+ * all switches off. The inflation rate must be there: it is what the field shows and what a
+ * confirmation sends back, so a reply without one is a failed load, not a rate of 0.
  */
 export function readChequeSettings(data: unknown): ChequeSettings {
-  if (!isRecord(data)) throw new MalformedReply('the cheque settings', data)
-  const inflation = readFigure(data.inflation)
-  if (inflation === null) throw new MalformedReply('the cheque settings (inflation)', data)
-  const reminder = LEAD_TIMES.find((days) => days === data.reminder) ?? 0
-  return { reminder, inflation }
+  const settings = readReply(data, settingsWire, 'the cheque settings')
+  if (settings.inflation === null || settings.inflation === undefined) throw new MalformedReply('the cheque settings', data, 'inflation')
+  const reminder = LEAD_TIMES.find((days) => days === settings.reminder) ?? 0
+  return { reminder, inflation: settings.inflation }
 }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { MalformedReply } from '@/common/replies'
+import { field, MalformedReply, readReply } from '@/common/replies'
+import type { Reader } from '@/common/replies'
 import type { ChequeMonthContent, MonthSummary, YearSummary } from '../types'
-import { monthGrid, readOverviewYears } from './yearGrid'
-import { readChequeMonthContent } from './replies'
+import { monthGrid, overviewYears } from './yearGrid'
 
 const month = (name: string, number: string, count: number | null, price: number | null = 1000): MonthSummary<ChequeMonthContent> => ({
   name,
@@ -37,44 +37,46 @@ describe('monthGrid', () => {
   })
 })
 
-describe('readOverviewYears', () => {
+describe('overviewYears', () => {
+  const read = (years: unknown) => readReply(years, overviewYears(field.any as Reader<object>, () => ({ none: true })), 'years')
+
   // An address built from an empty name, month or year makes the router throw.
   it('leaves out years without a name and months without a name or number', () => {
     const reply = [
-      { name: '', seasons: [{ name: 'بهار', months: [{ name: 'فروردین', month: '01', content: { count: 1 } }] }] },
+      { name: '', seasons: [{ name: 'بهار', months: [{ name: 'فروردین', month: '01', content: 1 }] }] },
       { name: ' ', seasons: [] },
       { seasons: [] },
       {
-        name: '1405',
+        name: 1405,
         seasons: [
           {
             name: 'بهار',
             months: [
-              { name: '', month: '01', content: { count: 1 } },
-              { name: 'اردیبهشت', month: '', content: { count: 1 } },
-              { name: 'خرداد', content: { count: 1 } },
+              { name: '', month: '01', content: 1 },
+              { name: 'اردیبهشت', month: '', content: 1 },
+              { name: 'خرداد', content: 1 },
               { name: 'تیر', month: 4 },
-              null,
             ],
           },
-          { name: 'تابستان', months: 'none' },
           { months: [] },
         ],
       },
-      { name: '1404', seasons: {} },
     ]
-    expect(readOverviewYears(reply, readChequeMonthContent)).toEqual([
+    expect(read(reply)).toEqual([
       {
         name: '1405',
         seasons: [
-          { name: 'بهار', months: [{ name: 'تیر', month: '4', content: { count: null, price: null } }] },
+          { name: 'بهار', months: [{ name: 'تیر', month: '4', content: { none: true } }] },
           { name: '', months: [] },
         ],
       },
     ])
   })
 
-  it.each([[{}], ['1405'], [12]])('%j for the years is a failed load', (years) => {
-    expect(() => readOverviewYears(years, readChequeMonthContent)).toThrow(MalformedReply)
-  })
+  it.each([[{}], ['1405'], [[{ name: '1405', seasons: {} }]], [[{ name: true }]], [[{ name: '1405', seasons: [{ months: [null] }] }]]])(
+    '%j is a malformed reply',
+    (years) => {
+      expect(() => read(years)).toThrow(MalformedReply)
+    },
+  )
 })

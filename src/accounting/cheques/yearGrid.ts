@@ -3,9 +3,9 @@
  * the reply once, then laid out as rows of season columns of month tiles. Only a month's
  * `content` differs between the two screens, so each passes its own content reader.
  */
-import { isRecord, MalformedReply } from '@/common/replies'
+import { field, listOf, recordOf } from '@/common/replies'
+import type { Reader } from '@/common/replies'
 import type { MonthSummary, SeasonSummary, YearSummary } from '../types'
-import { readLabel, readText } from './fields'
 
 /** The four seasons; each has its own tile colour. */
 export type SeasonKey = 'spring' | 'summer' | 'autumn' | 'winter'
@@ -22,51 +22,63 @@ export function seasonOf(name: string): SeasonKey | null {
   return Object.hasOwn(SEASONS, name) ? SEASONS[name] : null
 }
 
-/** A list field of an overview record: a list, or none at all (read as empty). */
-function listField(value: unknown): unknown[] | null {
-  if (value === undefined || value === null) return []
-  return Array.isArray(value) ? value : null
+type Label = string | number
+
+interface MonthWire<C> {
+  name?: Label | null
+  month?: Label | null
+  content?: C | null
 }
 
-function readMonth<C>(entry: unknown, readContent: (content: Record<string, unknown>) => C): MonthSummary<C> | null {
-  if (!isRecord(entry)) return null
-  const name = readLabel(entry.name)
-  const month = readLabel(entry.month)
-  // Both go into the month screen's address, where an empty part makes the router throw.
-  if (name === null || month === null) return null
-  return { name, month, content: readContent(isRecord(entry.content) ? entry.content : {}) }
+interface SeasonWire<C> {
+  name?: string | null
+  months?: MonthWire<C>[] | null
 }
 
-function readSeason<C>(entry: unknown, readContent: (content: Record<string, unknown>) => C): SeasonSummary<C> | null {
-  if (!isRecord(entry)) return null
-  const months = listField(entry.months)
-  if (months === null) return null
-  return {
-    name: readText(entry.name) ?? '',
-    months: months.map((month) => readMonth(month, readContent)).filter((month) => month !== null),
-  }
+interface YearWire<C> {
+  name?: Label | null
+  seasons?: SeasonWire<C>[] | null
 }
 
 /**
- * The years of an overview reply, in the server's order. A year without a name, a month
- * without its name or number, and a year or season whose list is not a list are left out.
- * @throws MalformedReply when `years` is neither a list nor missing.
+ * A name that goes into an address or a title, as text (a year of 1405 sent as a number reads
+ * as "1405"); null when it is absent or blank.
  */
-export function readOverviewYears<C>(
-  years: unknown,
-  readContent: (content: Record<string, unknown>) => C,
-): YearSummary<C>[] {
-  const list = listField(years)
-  if (list === null) throw new MalformedReply('a list of years', years)
-  const read: YearSummary<C>[] = []
-  for (const entry of list) {
-    if (!isRecord(entry)) continue
-    const name = readLabel(entry.name)
-    const seasons = listField(entry.seasons)
-    if (name === null || seasons === null) continue
-    read.push({ name, seasons: seasons.map((season) => readSeason(season, readContent)).filter((season) => season !== null) })
+function label(value: Label | null | undefined): string | null {
+  if (value === null || value === undefined) return null
+  const text = String(value)
+  return text.trim() === '' ? null : text
+}
+
+/**
+ * The reader of an overview's years, in the server's order. `content` reads a month's figures
+ * (an absent `content` gives `empty`). A year without a name and a month without its name or
+ * number are left out: both go into the month screen's address, where an empty part makes
+ * the router throw. A field of the wrong type anywhere makes the whole reply malformed.
+ */
+export function overviewYears<C extends object>(content: Reader<C>, empty: () => C): Reader<YearSummary<C>[]> {
+  const month = recordOf<MonthWire<C>>({ name: field.textOrNumber, month: field.textOrNumber, content })
+  const season = recordOf<SeasonWire<C>>({ name: field.text, months: listOf(month) })
+  const years = listOf(recordOf<YearWire<C>>({ name: field.textOrNumber, seasons: listOf(season) }))
+  return (value, at) => {
+    const read: YearSummary<C>[] = []
+    for (const year of years(value, at)) {
+      const name = label(year.name)
+      if (name === null) continue
+      read.push({ name, seasons: (year.seasons ?? []).map(readSeason) })
+    }
+    return read
   }
-  return read
+
+  function readSeason(wire: SeasonWire<C>): SeasonSummary<C> {
+    const months: MonthSummary<C>[] = []
+    for (const entry of wire.months ?? []) {
+      const name = label(entry.name)
+      const number = label(entry.month)
+      if (name !== null && number !== null) months.push({ name, month: number, content: entry.content ?? empty() })
+    }
+    return { name: wire.name ?? '', months }
+  }
 }
 
 /** A month tile: what the month dialog shows and the month screen's address takes. */

@@ -6,9 +6,8 @@ import {
   lineChoices,
   lineOpenAmount,
   paymentRemaining,
+  MONTH_CHOICES,
   runningTotal,
-  signedAmount,
-  sumRials,
   yearChoices,
 } from './claimFigures'
 
@@ -22,15 +21,11 @@ describe('runningTotal', () => {
     ['no line', [], 0],
     // Added as floats these would come to 9007199254740992 + 1 = 9007199254740992.
     ['adds exactly up to the end of exact integers', [9_007_199_254_740_990, 1], 9_007_199_254_740_991],
-    ['refuses a sum past exact integers', [9_007_199_254_740_990, 2], null],
-    ['a fraction of a rial makes the total unknown', [100, 12.5], null],
+    // 0.1 + 0.2 in floating point is 0.30000000000000004.
+    ['adds decimals as they are written', [0.1, 0.2], 0.3],
     ['a negative amount counts as typed', [1000, -300], 700],
   ])('%s', (_, prices, total) => {
     expect(runningTotal(prices.map((price) => ({ price })))).toBe(total)
-  })
-
-  it('sums whole rials the way the lines read', () => {
-    expect(sumRials([1_250_000, undefined, 3_750_000])).toBe(5_000_000)
   })
 })
 
@@ -58,6 +53,7 @@ describe('paymentRemaining', () => {
     ['no line chosen', null, 300, null],
     ['no amount typed', choice, null, null],
     ['an amount of 0', choice, 0, null],
+    ['a fraction of a rial taken exactly', { ...choice, open: 0.3 }, 0.1, 0.2],
     ['a line whose open amount is unknown', { ...choice, open: null }, 300, null],
   ])('%s', (_, chosen, typed, remaining) => {
     expect(paymentRemaining(chosen, typed)).toBe(remaining)
@@ -93,6 +89,12 @@ describe('the claim forms', () => {
     expect(emptyClaimForm(1405)).toEqual({ name: null, month: null, year: 1405, details: [{ title: '', price: null }] })
   })
 
+  it('offers the twelve months by number without a leading zero, named as the calendar names them', () => {
+    expect(MONTH_CHOICES.map(({ value, label }) => `${value} ${label}`)).toEqual([
+      '1 فروردین', '2 اردیبهشت', '3 خرداد', '4 تیر', '5 مرداد', '6 شهریور', '7 مهر', '8 آبان', '9 آذر', '10 دی', '11 بهمن', '12 اسفند',
+    ])
+  })
+
   it('offers fourteen years in 1403, newest first down to 1390', () => {
     const years = yearChoices(1403)
     expect(years).toHaveLength(14)
@@ -100,12 +102,5 @@ describe('the claim forms', () => {
       { label: 1403, value: 1403 },
       { label: 1390, value: 1390 },
     ])
-  })
-})
-
-describe('signedAmount', () => {
-  it('puts a negative amount inside a left-to-right isolate', () => {
-    expect(signedAmount(-250)).toMatch(/^\u2066.*250\u2069$/)
-    expect(signedAmount(250)).not.toMatch(/[\u2066\u2069]/)
   })
 })

@@ -1,45 +1,28 @@
 /**
  * The figures of the insurer claims: the running total of a claim's lines, what a line still
- * has open, and the remaining amount of a payment being typed. Amounts are whole rials added
- * exactly; a figure that cannot be known exactly is null, never a rounded or partial sum.
+ * has open, and the remaining amount of a payment being typed, worked out exactly
+ * (`@/common/exact`); the form choices and the forms as they start.
  */
-import { todayJalali } from '@/common/date'
-import { groupDigits } from '@/common/number'
+import { todayJalali, monthName } from '@/common/date'
+import { exact, minus, sum, toNumber } from '@/common/exact'
 import type { Id } from '@/common/records'
 import type { ClaimEdit, ClaimMonthNumber, Debt, DebtLine, NewClaim, NewClaimPayment } from '../types'
 
-/**
- * The sum of typed or received amounts, empty and zero ones skipped. Null when an amount is
- * not a whole number of rials, or the sum leaves the range of exact integers.
- */
-export function sumRials(amounts: readonly (number | null | undefined)[]): number | null {
-  let total = 0n
-  for (const amount of amounts) {
-    if (amount === null || amount === undefined || amount === 0) continue
-    if (!Number.isSafeInteger(amount)) return null
-    total += BigInt(amount)
-  }
-  return total <= BigInt(Number.MAX_SAFE_INTEGER) && total >= BigInt(Number.MIN_SAFE_INTEGER) ? Number(total) : null
-}
-
-/** "جمع نهایی" of the new-claim and claim-edit forms. */
-export function runningTotal(lines: readonly { price: number | null }[]): number | null {
-  return sumRials(lines.map((line) => line.price))
+/** "جمع نهایی" of the new-claim and claim-edit forms: the lines' amounts, empty ones counting as 0. */
+export function runningTotal(lines: readonly { price: number | null }[]): number {
+  return toNumber(sum(lines.map((line) => line.price)))
 }
 
 /**
  * What a line still has open: the `remaining` of its latest payment (0 counts as 0); when
  * the latest payment carries none, or there is no payment, the line's price less the sum of
- * its payments. Null when that cannot be known (no price, a payment without a readable amount).
+ * its payments. Null when that cannot be known (no price, a payment without an amount).
  */
 export function lineOpenAmount(line: DebtLine): number | null {
   const latest = line.payment.at(-1)
   if (latest && latest.remaining !== null) return latest.remaining
   if (line.price === null || line.payment.some((payment) => payment.price === null)) return null
-  const paid = sumRials(line.payment.map((payment) => payment.price))
-  if (paid === null) return null
-  const open = line.price - paid
-  return Number.isSafeInteger(open) ? open : null
+  return toNumber(minus(exact(line.price), sum(line.payment.map((payment) => payment.price))))
 }
 
 /** One choice of the payment form's line select, with what the line has open. */
@@ -61,21 +44,8 @@ export function lineChoices(debt: Debt): LineChoice[] {
  * line are chosen, or when the line's open amount is not known.
  */
 export function paymentRemaining(choice: LineChoice | null, typed: number | null): number | null {
-  if (choice === null || typed === null || typed === 0 || !Number.isSafeInteger(typed) || choice.open === null) return null
-  const remaining = choice.open - typed
-  return Number.isSafeInteger(remaining) ? remaining : null
-}
-
-const LTR_ISOLATE = '\u2066'
-const POP_ISOLATE = '\u2069'
-
-/**
- * An amount with the device's digit grouping; a negative one inside a left-to-right isolate,
- * so that in right-to-left text its minus stays in front of the digits.
- */
-export function signedAmount(rials: number): string {
-  const text = groupDigits(rials)
-  return rials < 0 ? `${LTR_ISOLATE}${text}${POP_ISOLATE}` : text
+  if (choice === null || typed === null || typed === 0 || !Number.isFinite(typed) || choice.open === null) return null
+  return toNumber(minus(exact(choice.open), exact(typed)))
 }
 
 /** The first year the claim form offers. */
@@ -94,20 +64,9 @@ export function yearChoices(currentYear: number): { label: number; value: number
 }
 
 /** The claim form's months: the number without a leading zero, which `new_debt` takes. */
-export const MONTH_CHOICES: readonly { value: ClaimMonthNumber; label: string }[] = [
-  { value: '1', label: 'فروردین' },
-  { value: '2', label: 'اردیبهشت' },
-  { value: '3', label: 'خرداد' },
-  { value: '4', label: 'تیر' },
-  { value: '5', label: 'مرداد' },
-  { value: '6', label: 'شهریور' },
-  { value: '7', label: 'مهر' },
-  { value: '8', label: 'آبان' },
-  { value: '9', label: 'آذر' },
-  { value: '10', label: 'دی' },
-  { value: '11', label: 'بهمن' },
-  { value: '12', label: 'اسفند' },
-]
+export const MONTH_CHOICES: readonly { value: ClaimMonthNumber; label: string }[] = (
+  ['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12'] as const
+).map((value) => ({ value, label: monthName(value.padStart(2, '0')) }))
 
 /** The new-claim form as it starts, and as dismissing its dialog leaves it. */
 export function emptyClaimForm(currentYear: number): NewClaim {

@@ -1,23 +1,25 @@
 import { describe, expect, it } from 'vitest'
 import { MalformedReply } from '@/common/replies'
+import { withField } from '@/common/replyFixtures'
 import { readClaimsOverview, readMonthClaims } from './replies'
 
 describe('readClaimsOverview', () => {
+  const good = {
+    debts: [
+      {
+        name: '1405',
+        seasons: [{ name: 'پاییز', months: [{ name: 'مهر', month: '07', content: { count: 2, price: 9_000_000, payment: '4000000', damage: 12.75 } }] }],
+      },
+    ],
+    total_debt: 9_000_000,
+  }
+
   it("reads each month's four figures", () => {
-    const body = {
+    expect(readClaimsOverview(good)).toEqual({
       debts: [
         {
           name: '1405',
-          seasons: [{ name: 'پاییز', months: [{ name: 'مهر', month: '07', content: { count: 2, price: 9_000_000, payment: '4000000', damage: null } }] }],
-        },
-      ],
-      total_debt: 9_000_000,
-    }
-    expect(readClaimsOverview(body)).toEqual({
-      debts: [
-        {
-          name: '1405',
-          seasons: [{ name: 'پاییز', months: [{ name: 'مهر', month: '07', content: { count: 2, price: 9_000_000, payment: 4_000_000, damage: null } }] }],
+          seasons: [{ name: 'پاییز', months: [{ name: 'مهر', month: '07', content: { count: 2, price: 9_000_000, payment: 4_000_000, damage: 12.75 } }] }],
         },
       ],
       total_debt: 9_000_000,
@@ -28,27 +30,35 @@ describe('readClaimsOverview', () => {
     expect(readClaimsOverview({})).toEqual({ debts: [], total_debt: 0 })
   })
 
-  it.each([[null], [[]], [{ debts: 'none' }], [{ debts: [], total_debt: 'زیاد' }]])('%j is a failed load', (data) => {
-    expect(() => readClaimsOverview(data)).toThrow(MalformedReply)
+  it.each([
+    ['', null],
+    ['', []],
+    ['debts', 'none'],
+    ['total_debt', 'زیاد'],
+    ['debts[0].seasons[0].months[0].content.payment', 'x'],
+    ['debts[0].seasons[0].months[0].content', 3],
+  ])('%s set to %j makes the reply malformed', (at, value) => {
+    expect(() => readClaimsOverview(withField(good, at, value))).toThrow(MalformedReply)
   })
 })
 
 describe('readMonthClaims', () => {
+  const good = [
+    {
+      id: 50001,
+      name: 'بیمه آرمان',
+      price: '1500',
+      settlement: 1,
+      details: [
+        { id: 70001, title: 'سهم سازمان', price: 1000, payment: [{ id: 1, price: 300, date: '1405/08/01', remaining: 700 }, { price: 100, remaining: -50 }] },
+        { id: 70002, title: 'مابه التفاوت', price: 500 },
+      ],
+    },
+    { id: 50002, details: [] },
+  ]
+
   it('reads the claims with their lines and every payment', () => {
-    const reply = [
-      {
-        id: 50001,
-        name: 'بیمه آرمان',
-        price: '1500',
-        settlement: 1,
-        details: [
-          { id: 70001, title: 'سهم سازمان', price: 1000, payment: [{ id: 1, price: 300, date: '1405/08/01', remaining: 700 }, { price: 'x', date: null }, null] },
-          { id: 70002, title: 'مابه التفاوت', price: 500 },
-        ],
-      },
-      { id: 50002, details: [] },
-    ]
-    expect(readMonthClaims(reply)).toEqual([
+    expect(readMonthClaims(good)).toEqual([
       {
         id: 50001,
         name: 'بیمه آرمان',
@@ -61,7 +71,7 @@ describe('readMonthClaims', () => {
             price: 1000,
             payment: [
               { id: 1, price: 300, date: '1405/08/01', remaining: 700 },
-              { id: null, price: null, date: '', remaining: null },
+              { id: null, price: 100, date: '', remaining: -50 },
             ],
           },
           { id: 70002, title: 'مابه التفاوت', price: 500, payment: [] },
@@ -71,19 +81,19 @@ describe('readMonthClaims', () => {
     ])
   })
 
-  // Its edit would send the claim back without that line.
-  it('leaves out a claim with a line it cannot read, and claims without an id', () => {
-    const reply = [
-      { id: 50001, name: 'a', details: [{ id: 70001, title: 't', price: 1 }, { title: 'بی شناسه', price: 2 }] },
-      { id: 50002, name: 'b', details: [{ id: 70003, payment: 'none' }] },
-      { id: 50003, name: 'c', details: 'none' },
-      { name: 'بی شناسه', details: [] },
-      { id: 50004, name: 'd', details: [{ id: 70004, title: 't', price: 1 }] },
-    ]
-    expect(readMonthClaims(reply).map((debt) => debt.id)).toEqual([50004])
-  })
-
-  it.each([[null], [{ data: [] }], ['<html>']])('%j is a failed load', (data) => {
-    expect(() => readMonthClaims(data)).toThrow(MalformedReply)
+  // A claim left out would hide what the insurer owes; a line left out would go missing from
+  // the claim's edit, which the server could take for a removed line.
+  it.each([
+    ['', null],
+    ['', { data: [] }],
+    ['', '<html>'],
+    ['[1].id', undefined],
+    ['[0].details[1].id', undefined],
+    ['[0].details', 'none'],
+    ['[0].details[0].payment', 'none'],
+    ['[0].details[0].payment[1].price', 'x'],
+    ['[0].details[0].payment[0]', null],
+  ])('%s set to %j makes the reply malformed', (at, value) => {
+    expect(() => readMonthClaims(withField(good, at, value))).toThrow(MalformedReply)
   })
 })

@@ -1,81 +1,97 @@
 /**
- * The readers of the insurer claims' replies: the checked record, or `MalformedReply` for a
- * body of the wrong shape (a failed load, never an empty month).
+ * The readers of the insurer claims' replies, field by field (`@/common/replies`): a field of
+ * the wrong type, or a claim, line or payment record without its id where one is needed,
+ * throws `MalformedReply` (a failed load with its retry, never an empty month).
  */
+import { field, listOf, readReply, recordOf, required } from '@/common/replies'
+import type { Reader } from '@/common/replies'
+import type { Flag, Id } from '@/common/records'
 import { isSet } from '@/common/records'
-import { isRecord, MalformedReply, readList } from '@/common/replies'
-import { readCount, readId, readRials, readText } from '../cheques/fields'
-import { readOverviewYears } from '../cheques/yearGrid'
-import type { ClaimMonthContent, ClaimsOverview, Debt, DebtLine, DebtPayment } from '../types'
+import { overviewYears } from '../cheques/yearGrid'
+import { amount, numberText, rials } from '../fields'
+import type { ClaimMonthContent, ClaimsOverview, Debt, DebtPayment } from '../types'
 
-export function readClaimMonthContent(content: Record<string, unknown>): ClaimMonthContent {
-  return {
-    count: readCount(content.count),
-    price: readRials(content.price),
-    payment: readRials(content.payment),
-    damage: readRials(content.damage),
-  }
+interface MonthContentWire {
+  count?: number | null
+  price?: number | null
+  payment?: number | null
+  damage?: number | null
 }
 
-/**
- * `my_debts` "all". A missing `debts` reads as no year and a missing total as 0.
- * @throws MalformedReply when the body is no record, `debts` is not a list or the total is
- * not an amount.
- */
+const monthContentWire = recordOf<MonthContentWire>({ count: amount, price: rials, payment: rials, damage: amount })
+
+const claimMonthContent: Reader<ClaimMonthContent> = (value, at) => {
+  const wire = monthContentWire(value, at)
+  if (wire === null || wire === undefined) return wire as unknown as ClaimMonthContent
+  return { count: wire.count ?? null, price: wire.price ?? null, payment: wire.payment ?? null, damage: wire.damage ?? null }
+}
+
+const overviewWire = recordOf<{ debts?: ClaimsOverview['debts'] | null; total_debt?: number | null }>({
+  debts: overviewYears(claimMonthContent, () => ({ count: null, price: null, payment: null, damage: null })),
+  total_debt: rials,
+})
+
+/** `my_debts` "all". A missing `debts` reads as no year and a missing total as 0. */
 export function readClaimsOverview(data: unknown): ClaimsOverview {
-  if (!isRecord(data)) throw new MalformedReply('the claims overview', data)
-  const total = data.total_debt === undefined || data.total_debt === null ? 0 : readRials(data.total_debt)
-  if (total === null) throw new MalformedReply('the claims overview (total_debt)', data)
-  return { debts: readOverviewYears(data.debts, readClaimMonthContent), total_debt: total }
+  const overview = readReply(data, overviewWire, 'the claims overview')
+  return { debts: overview.debts ?? [], total_debt: overview.total_debt ?? 0 }
 }
 
-function readPayment(entry: Record<string, unknown>): DebtPayment {
-  return {
-    id: readId(entry.id),
-    price: readRials(entry.price),
-    date: readText(entry.date) ?? '',
-    remaining: readRials(entry.remaining),
-  }
+interface PaymentWire {
+  id?: Id | null
+  price?: number | null
+  date?: string | null
+  remaining?: number | null
 }
 
-function readLine(entry: unknown): DebtLine | null {
-  if (!isRecord(entry)) return null
-  const id = readId(entry.id)
-  const payments = entry.payment ?? []
-  if (id === null || !Array.isArray(payments)) return null
-  return {
-    id,
-    title: readText(entry.title) ?? '',
-    price: readRials(entry.price),
-    // Every payment is kept, readable or not: the latest one decides what the line still has
-    // open, so leaving one out would show a wrong remaining amount rather than none.
-    payment: payments.filter(isRecord).map(readPayment),
-  }
+// A payment's `remaining` may fall below 0 (more was paid than was open), so it is any figure.
+const paymentWire = recordOf<PaymentWire>({ id: field.id, price: rials, date: numberText, remaining: amount })
+
+interface LineWire {
+  id: Id
+  title?: string | null
+  price?: number | null
+  payment?: PaymentWire[] | null
 }
 
-function readDebt(entry: Record<string, unknown>): Debt | null {
-  const id = readId(entry.id)
-  const details = entry.details ?? []
-  if (id === null || !Array.isArray(details)) return null
-  const lines = details.map(readLine)
-  // An edit sends the claim's lines back whole; one that cannot be read would be dropped from
-  // it, and the server could take that for a removed line. Such a claim is left out instead.
-  if (lines.some((line) => line === null)) return null
-  return {
-    id,
-    name: readText(entry.name) ?? '',
-    price: readRials(entry.price),
-    settlement: isSet(entry.settlement),
-    details: lines as DebtLine[],
-  }
+const lineWire = recordOf<LineWire>({ id: required(field.id), title: field.text, price: rials, payment: listOf(paymentWire) })
+
+interface DebtWire {
+  id: Id
+  name?: string | null
+  price?: number | null
+  settlement?: Flag | null
+  details?: LineWire[] | null
+}
+
+const debtWire = recordOf<DebtWire>({
+  id: required(field.id),
+  name: field.text,
+  price: rials,
+  settlement: field.flag,
+  details: listOf(lineWire),
+})
+
+function toPayment(wire: PaymentWire): DebtPayment {
+  return { id: wire.id ?? null, price: wire.price ?? null, date: wire.date ?? '', remaining: wire.remaining ?? null }
 }
 
 /**
- * `my_debts` "month": the month's claims in the server's order.
- * @throws MalformedReply when the body is not a list.
+ * `my_debts` "month": the month's claims in the server's order, every line and every payment
+ * kept (an edit sends the lines back whole, and the latest payment decides what a line still
+ * has open).
  */
 export function readMonthClaims(data: unknown): Debt[] {
-  return readList<Record<string, unknown>>(data)
-    .map(readDebt)
-    .filter((debt) => debt !== null)
+  return readReply(data, listOf(debtWire), "a month's claims").map((wire) => ({
+    id: wire.id,
+    name: wire.name ?? '',
+    price: wire.price ?? null,
+    settlement: isSet(wire.settlement),
+    details: (wire.details ?? []).map((line) => ({
+      id: line.id,
+      title: line.title ?? '',
+      price: line.price ?? null,
+      payment: (line.payment ?? []).map(toPayment),
+    })),
+  }))
 }

@@ -5,6 +5,8 @@ import { swal } from '@/shell/dialogs/swal'
 import type { ResponseEnvelope } from './envelopes'
 import { isWriteSuccess, replyMessage, submit } from './submit'
 import type { SubmitOptions } from './submit'
+import { attemptKey, requestKey, writeAttempt } from './writeKeys'
+import type { WriteKey } from './writeKeys'
 
 const DONE = 'ذخیره شد'
 const REFUSED = 'ذخیره نشد'
@@ -122,7 +124,8 @@ describe('submit', () => {
     const screenRetry = vi.fn()
     const { options } = setUp({ retry: screenRetry })
     await submit(() => Promise.reject(new Error('offline')), options)
-    expect(vi.mocked(swal.Catch).mock.calls[0][1]).toBe(screenRetry)
+    await vi.mocked(swal.Catch).mock.calls[0][1]()
+    expect(screenRetry).toHaveBeenCalledOnce()
   })
 
   it('a write that throws before it sends is a failure too', async () => {
@@ -157,5 +160,127 @@ describe('submit', () => {
     answers[1](reply({ status: 'error' }))
     await second
     expect(busy.busy.value).toBe(false)
+  })
+})
+
+describe('the idempotency key of a write', () => {
+  const LOST = { message: 'Network Error' }
+  /** The keys the write's requests carried, as the server client reads them. */
+  let keys: (string | null)[]
+  let answers: ('lost' | 'success' | 'refused')[]
+  let payload: Record<string, unknown>
+
+  beforeEach(() => {
+    keys = []
+    answers = []
+    payload = { up_id: 20001, quantity: 3 }
+  })
+
+  // What an api.ts write does: it makes its request at once, which reads the key.
+  function write(): Promise<ResponseEnvelope<unknown>> {
+    keys.push(requestKey('exit_products', payload))
+    const answer = answers.shift() ?? 'success'
+    if (answer === 'lost') return Promise.reject(LOST)
+    return Promise.resolve(reply(answer === 'success' ? { success: true } : { success: false }))
+  }
+
+  function options(overrides: Partial<SubmitOptions<unknown>> = {}): SubmitOptions<unknown> {
+    return { run: useBusy().run, done: DONE, refused: REFUSED, ...overrides }
+  }
+
+  const lastRetry = () => vi.mocked(swal.Catch).mock.calls.at(-1)![1]
+
+  it('is a random id sent with the write, and no request outside a write has one', async () => {
+    await submit(write, options())
+    expect(keys[0]).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(requestKey('exit_products', payload)).toBeNull()
+  })
+
+  it('stays the same on every retry of the write, and the next write gets a new one', async () => {
+    answers = ['lost', 'lost', 'success', 'success']
+    await submit(write, options())
+    await lastRetry()()
+    await lastRetry()()
+    await submit(write, options())
+    expect(keys[0]).toBe(keys[1])
+    expect(keys[1]).toBe(keys[2])
+    expect(keys[3]).not.toBe(keys[2])
+  })
+
+  it.each([
+    ['a success', 'success'],
+    ['a refusal', 'refused'],
+  ] as const)('is retired by %s: the same content sent again is a new write', async (_name, answer) => {
+    answers = ['lost', answer, 'success']
+    await submit(write, options())
+    await lastRetry()()
+    await submit(write, options())
+    expect(keys[1]).toBe(keys[0])
+    expect(keys[2]).not.toBe(keys[1])
+  })
+
+  it("is kept when the screen's own handler sends again, also after asking its question again", async () => {
+    answers = ['lost', 'lost', 'success']
+    const asked = vi.fn(() => Promise.resolve(true))
+    async function deleteRow(): Promise<void> {
+      if (!(await asked())) return
+      await submit(write, options({ retry: deleteRow }))
+    }
+    await deleteRow()
+    await lastRetry()()
+    await lastRetry()()
+    expect(asked).toHaveBeenCalledTimes(3)
+    expect(new Set(keys).size).toBe(1)
+  })
+
+  it('a retry called off at its question leaves its key to no later write', async () => {
+    answers = ['lost', 'success']
+    let confirm = true
+    async function deleteRow(): Promise<void> {
+      if (!(await Promise.resolve(confirm))) return
+      await submit(write, options({ retry: deleteRow }))
+    }
+    await deleteRow()
+    confirm = false
+    await lastRetry()()
+    confirm = true
+    await deleteRow()
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).not.toBe(keys[0])
+  })
+
+  it('content changed before the retry is a new write', async () => {
+    answers = ['lost', 'success']
+    await submit(write, options())
+    payload = { ...payload, quantity: 4 }
+    await lastRetry()()
+    expect(keys[1]).not.toBe(keys[0])
+  })
+
+  it("takes the screen's kept key, and retires it only once the server answered", async () => {
+    answers = ['lost', 'refused']
+    const inner = attemptKey()
+    const kept: WriteKey = { keyFor: vi.fn((fingerprint: string) => inner.keyFor(fingerprint)), retire: vi.fn(() => inner.retire()) }
+    await submit(write, options({ key: kept }))
+    expect(kept.retire).not.toHaveBeenCalled()
+    await lastRetry()()
+    expect(kept.retire).toHaveBeenCalledOnce()
+    expect(keys[1]).toBe(keys[0])
+  })
+
+  it('a write sent outside submit keeps its key through its own retry', async () => {
+    answers = ['lost', 'success']
+    async function toggle(): Promise<void> {
+      const attempt = writeAttempt()
+      try {
+        await attempt.send(write)
+      } catch (failure) {
+        void swal.Catch(failure, attempt.retry(toggle))
+      }
+    }
+    await toggle()
+    await lastRetry()()
+    expect(keys).toHaveLength(2)
+    expect(keys[1]).toBe(keys[0])
   })
 })

@@ -2,12 +2,17 @@
  * Writes: one reading of a write reply's success, and the one road every save, send, add and
  * delete takes (busy flag, then the success notice, the refusal notice, or Catch with its retry).
  * Checks of the input run in the screen, before it calls `submit`.
+ *
+ * Every write sent here carries its idempotency key (`writeKeys.ts`): the same on each retry
+ * of the write, the screen's own retry handler included, and new once the server answered.
  */
 import type { Busy } from '@/common/useBusy'
 import { swal } from '@/shell/dialogs/swal'
 import type { NoticeTarget } from '@/shell/dialogs/swal'
 import type { ResponseEnvelope } from './envelopes'
 import { isRecord } from '@/common/replies'
+import { retryKeepingKey, sendWithKey, startWriteKey } from './writeKeys'
+import type { WriteKey } from './writeKeys'
 
 
 /**
@@ -49,9 +54,16 @@ export interface SubmitOptions<T> {
   onRefused?: (data: T) => void
   /**
    * What "تلاش مجدد" runs. By default this same submit again; a screen whose checks must run
-   * again before the write passes its own handler.
+   * again before the write passes its own handler. The write that handler starts (after its
+   * question, when it asks one again) keeps the failed attempt's key.
    */
   retry?: () => unknown
+  /**
+   * The write's key when the screen keeps it beyond the page (the invoice draft keeps its
+   * own, so that a save sent again after a reload is the same write). By default a key lives
+   * for one attempt in memory.
+   */
+  key?: WriteKey
 }
 
 function noticeText(text: SubmitText, data: unknown): string | null {
@@ -61,16 +73,24 @@ function noticeText(text: SubmitText, data: unknown): string | null {
 /**
  * Sends one write and reports it. Resolves true after a success, false after a refusal or a
  * failure (the failure is handed to Catch first). `write` is called afresh by each retry, so
- * it sends the screen's values as they are then.
+ * it sends the screen's values as they are then; it must make its request at once (an
+ * `api.ts` write does), which is when the key is read.
  */
 export async function submit<T>(write: () => Promise<ResponseEnvelope<T>>, options: SubmitOptions<T>): Promise<boolean> {
+  const kept = startWriteKey()
+  return attempt(write, options, options.key ?? kept)
+}
+
+async function attempt<T>(write: () => Promise<ResponseEnvelope<T>>, options: SubmitOptions<T>, key: WriteKey): Promise<boolean> {
   let data: T
   try {
-    data = (await options.run(write())).data
+    data = (await options.run(sendWithKey(key, write))).data
   } catch (failure) {
-    void swal.Catch(failure, options.retry ?? (() => submit(write, options)))
+    void swal.Catch(failure, options.retry ? retryKeepingKey(key, options.retry) : () => attempt(write, options, key))
     return false
   }
+  // The server answered: whatever it said, the next write is a new one.
+  key.retire()
   if (!isWriteSuccess(data)) {
     swal[options.refusedAs ?? 'Warning'](noticeText(options.refused, data))
     options.onRefused?.(data)

@@ -1,32 +1,39 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { MalformedReply } from '@/common/replies'
-import { readReminders } from './api'
+import { withField } from '@/common/replyFixtures'
+import { SetOption } from '@/shell/api/SetOption'
+import { loadUserReminders } from './api'
 
-describe('readReminders', () => {
-  it('keeps the reminders it can show, in order, and leaves the broken entries out', () => {
-    const good = [
-      { id: 1, date: '1404/01/12', description: 'سفارش' },
-      { id: 'r-2', date: '1404/01/13', description: ' ', extra: true },
-    ]
-    const broken = [
-      null,
-      'text',
-      [1],
-      { date: '1404/01/12', description: 'بی شناسه' },
-      { id: '', date: '1404/01/12', description: 'شناسه تهی' },
-      { id: 3, date: null, description: 'بی تاریخ' },
-      { id: 4, date: '1404/01/12' },
-      { id: 5, date: '1404/01/12', description: { text: 'x' } },
-    ]
-    expect(readReminders([broken[0], good[0], ...broken.slice(1), good[1]])).toEqual(good)
+const reminders = [
+  { id: 1, date: '1404/01/12', description: 'سفارش' },
+  { id: 'r-2', date: '1404/01/13', description: ' ', extra: true },
+]
+
+const answer = (data: unknown) => vi.spyOn(SetOption, 'Mirana').mockResolvedValue({ data, status: 200 })
+
+describe('loadUserReminders', () => {
+  it('reads the reminders as they came, in order, as the user', async () => {
+    const mirana = answer(reminders)
+    await expect(loadUserReminders()).resolves.toEqual(reminders)
+    expect(mirana.mock.calls).toEqual([[{}, 'reminders_users', true]])
   })
 
+  // One broken reminder is a failed load with its retry: the calendar is never shown short of it.
   it.each([
-    ['null', null],
-    ['a record', { data: [] }],
-    ["a captive portal's page", '<!doctype html><p>Sign in</p>'],
-    ['nothing', undefined],
-  ])('takes %s for a failed load', (_name, reply) => {
-    expect(() => readReminders(reply)).toThrow(MalformedReply)
+    ['', null],
+    ['', { data: [] }],
+    ['', '<!doctype html><p>Sign in</p>'],
+    ['[0]', null],
+    ['[0]', 'text'],
+    ['[0].id', undefined],
+    ['[0].id', ''],
+    ['[0].id', 1.5],
+    ['[1].date', null],
+    ['[1].date', 14040113],
+    ['[1].description', undefined],
+    ['[1].description', { text: 'x' }],
+  ])('%s set to %j makes the reply malformed', async (at, value) => {
+    answer(withField(reminders, at, value))
+    await expect(loadUserReminders()).rejects.toBeInstanceOf(MalformedReply)
   })
 })

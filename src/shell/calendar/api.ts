@@ -1,30 +1,24 @@
 import { SetOption } from '@/shell/api/SetOption'
 import type { ResponseEnvelope, WriteReply } from '@/shell/api/SetOption'
-import { readList } from '@/common/replies'
+import { check, field, listOf, readData, recordOf, required } from '@/common/replies'
 import type { UserReminder } from './calendarLogic'
 
 // Every reminder request is made as the signed-in user: the reminders are the user's own.
-// Failures reject with the ErrorEnvelope untouched, for the screen's swal.Catch.
+// Failures reject with the ErrorEnvelope untouched, and a reply of the wrong shape with
+// MalformedReply, for the screen's swal.Catch.
+
+// Every field is a key: a reminder without its id cannot be deleted, without its date it cannot
+// be put on a day, without its text it says nothing. Such an entry makes the reply a failure,
+// never a calendar short of one reminder.
+const reminder = recordOf<UserReminder>({
+  id: required(check((value): value is number | string => Number.isSafeInteger(value) || (typeof value === 'string' && value !== ''))),
+  date: required(field.text),
+  description: required(field.text),
+})
 
 /** All reminders of the user. */
-export function loadUserReminders(): Promise<ResponseEnvelope<UserReminder[]>> {
-  return SetOption.Mirana<UserReminder[]>({}, 'reminders_users', true)
-}
-
-/**
- * The reminders of a `reminders_users` reply. An entry the screen cannot show or match to a
- * day (null, no id, a date or title that is not text) is left out; a reply that is not a list
- * at all is a failed load.
- * @throws MalformedReply when `data` is not a list.
- */
-export function readReminders(data: unknown): UserReminder[] {
-  return readList<UserReminder>(
-    data,
-    (entry) =>
-      (typeof entry.id === 'number' || (typeof entry.id === 'string' && entry.id !== '')) &&
-      typeof entry.date === 'string' &&
-      typeof entry.description === 'string',
-  )
+export function loadUserReminders(): Promise<UserReminder[]> {
+  return readData(SetOption.Mirana({}, 'reminders_users', true), listOf(reminder), 'a list of reminders')
 }
 
 /** Stores a reminder; `status` "success" when it was stored. */

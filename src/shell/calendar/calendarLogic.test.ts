@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import {
+  checkReminder,
   dayBanner,
   deleteQuestion,
   highlightDay,
@@ -125,5 +126,18 @@ describe('texts', () => {
 
   it('asks about the reminder by its description', () => {
     expect(deleteQuestion('خرید دارو')).toBe('آیا از حدف یادآور خرید دارو اطمینان دارید؟')
+  })
+})
+
+describe('checkReminder', () => {
+  it.each([
+    ['no date', { date: null, description: 'دارو' }, 'لطفا تاریخ  یادآور را وارد کنید'],
+    ['no date before no text', { date: null, description: '' }, 'لطفا تاریخ  یادآور را وارد کنید'],
+    ['no text', { date: '1404/01/12', description: '' }, 'لطفا عنوان یادآور را وارد کنید'],
+    ['a text of blanks goes as typed', { date: '1404/01/12', description: '  ' }, null],
+  ])('%s', (_, form, fault) => {
+    const checked = checkReminder(form)
+    expect(checked.fault ?? null).toBe(fault)
+    if (!fault) expect(checked.payload).toEqual(form)
   })
 })

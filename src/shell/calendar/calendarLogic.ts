@@ -1,5 +1,7 @@
 // The calendar screen's rules, kept free of Vue and of the date picker so that they can be
 // checked case by case.
+// Relative: the year-content script reads this file's types outside the app's build.
+import { passed, refused, type Checked } from '../../common/checked'
 
 /** One occasion of the built-in year content. */
 export interface CalendarEvent {
@@ -100,6 +102,13 @@ export function occasionTone(event: CalendarEvent): OccasionTone {
 /** The month box's heading; "سال" stands between two no-break spaces. */
 export function monthBoxHeading(shown: ShownMonth): string {
   return `مناسبتهای ماه ${shown.month}\u00a0سال\u00a0${shown.year}`
+}
+
+/** The reminder form's two checks, in their order; the date and the text go as chosen and typed. */
+export function checkReminder(form: { date: string | null; description: string }): Checked<{ date: string; description: string }> {
+  if (!form.date) return refused('لطفا تاریخ  یادآور را وارد کنید')
+  if (form.description === '') return refused('لطفا عنوان یادآور را وارد کنید')
+  return passed({ date: form.date, description: form.description })
 }
 
 export function deleteQuestion(description: string): string {

@@ -1,8 +1,8 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform } from '@/platform/fake'
 import type { ErrorEnvelope } from '@/shell/api/envelopes'
-import { closeAllDialogs, getFirstErrorMessage, setNoticeNavigator, swal, type NoticeTarget } from './swal'
+import { closeAllDialogs, confirmDeletion, getFirstErrorMessage, preloadDialogs, setNoticeNavigator, swal, type NoticeTarget } from './swal'
 
 const HOSTILE = '<img src=x onerror="window.__x=1">'
 const NO_CONNECTION = 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !'
@@ -36,6 +36,11 @@ function networkError(): ErrorEnvelope {
 function validationFailure(errors: unknown): ErrorEnvelope {
   return { message: 'Request failed with status code 422', response: { status: 422, data: { errors } } }
 }
+
+// sweetalert2 loads once the first screen is painted; here it is there before the first test.
+beforeAll(async () => {
+  await preloadDialogs()
+})
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -166,7 +171,7 @@ describe('notice targets', () => {
 
 describe('one dialog at a time', () => {
   it('a replaced dialog resolves as neither confirmed nor denied', async () => {
-    const dialog = swal.Dialog('عنوان', 'متن', 'بله', 'خیر', 'question', '', '', 'شاید')
+    const dialog = swal.Dialog({ title: 'عنوان', text: 'متن', confirmLabel: 'بله', cancelLabel: 'خیر', icon: 'question', denyLabel: 'شاید' })
     const question = swal.Question('پرسش', 'بله')
     await expect(dialog).resolves.toEqual({ isConfirmed: false, isDenied: false })
     await settle()
@@ -384,7 +389,7 @@ describe('Question', () => {
 
 describe('Dialog', () => {
   it('with no cancel and no deny label shows the confirm button alone', async () => {
-    void swal.Dialog('', 'متن', 'باشه', '', '', '', '', '', '')
+    void swal.Dialog({ title: '', text: 'متن', confirmLabel: 'باشه', cancelLabel: '', icon: '', confirmColor: '', cancelColor: '', denyLabel: '', denyColor: '' })
     await settle()
     expect(buttons()).toEqual(['باشه'])
     expect(title()).toBeNull()
@@ -393,7 +398,7 @@ describe('Dialog', () => {
   })
 
   it('with both labels shows three buttons in the default colours on the dark ground', async () => {
-    void swal.Dialog('عنوان', 'متن', 'ثبت', 'انصراف', 'info', '', '', 'رد')
+    void swal.Dialog({ title: 'عنوان', text: 'متن', confirmLabel: 'ثبت', cancelLabel: 'انصراف', icon: 'info', denyLabel: 'رد' })
     await settle()
     expect(buttons()).toEqual(['ثبت', 'رد', 'انصراف'])
     expect(title()).toBe('عنوان')
@@ -404,7 +409,7 @@ describe('Dialog', () => {
   })
 
   it('takes the caller colours', async () => {
-    void swal.Dialog('', '', 'ثبت', 'انصراف', '', '#111111', '#222222', 'رد', '#333333')
+    void swal.Dialog({ confirmLabel: 'ثبت', cancelLabel: 'انصراف', confirmColor: '#111111', cancelColor: '#222222', denyLabel: 'رد', denyColor: '#333333' })
     await settle()
     expect(colour('confirm')).toBe('#111111')
     expect(colour('cancel')).toBe('#222222')
@@ -417,10 +422,58 @@ describe('Dialog', () => {
     ['cancel', '.swal2-cancel', { isConfirmed: false, isDenied: false }],
     ['a tap beside', '.swal2-container', { isConfirmed: false, isDenied: false }],
   ])('%s gives %j', async (_label, selector, result) => {
-    const choice = swal.Dialog('عنوان', 'متن', 'ثبت', 'انصراف', 'question', '', '', 'رد')
+    const choice = swal.Dialog({ title: 'عنوان', text: 'متن', confirmLabel: 'ثبت', cancelLabel: 'انصراف', icon: 'question', denyLabel: 'رد' })
     await settle()
     click(selector)
     await expect(choice).resolves.toEqual(result)
+  })
+})
+
+describe('every dialog has a name', () => {
+  const name = () => {
+    const popup = el('.swal2-popup')!
+    const by = popup.getAttribute('aria-labelledby')
+    return by ? document.getElementById(by)!.textContent : popup.getAttribute('aria-label')
+  }
+
+  it.each([
+    ['a failure dialog, by its text', () => void swal.Catch(networkError(), vi.fn()), NO_CONNECTION],
+    ['a question, by its text', () => void swal.Question('حذف شود؟', 'حذف'), 'حذف شود؟'],
+    ['a dialog with a title, by its title', () => void swal.Dialog({ title: 'عنوان', text: 'متن', confirmLabel: 'بله' }), 'عنوان'],
+    ['a dialog without a title, by its text', () => void swal.Dialog({ text: 'متن', confirmLabel: 'بله' }), 'متن'],
+    ['a dialog of a button alone, by its button', () => void swal.Dialog({ confirmLabel: 'بله' }), 'بله'],
+    ['the maintenance notice', () => void swal.Updating(), 'اپلیکیشن درحال آپدیت می باشد لطفا دقایقی دیگر مجددا وارد شوید!'],
+    ['a deletion, by its text', () => void confirmDeletion({ text: 'آیا فاکتور را حذف می کنید ؟' }), 'آیا فاکتور را حذف می کنید ؟'],
+  ])('%s', async (_label, show, expected) => {
+    show()
+    await settle()
+    expect(el('.swal2-popup')!.getAttribute('role')).toBe('dialog')
+    expect(name()).toBe(expected)
+  })
+})
+
+describe('confirmDeletion', () => {
+  it('asks with its title and text, "حذف" in red and "انصراف" beside it', async () => {
+    void confirmDeletion({ title: 'آیا این محصول را حذف می کنید؟', text: 'محصول دیگر وجود نخواهد داشت !' })
+    await settle()
+    expect(title()).toBe('آیا این محصول را حذف می کنید؟')
+    expect(text()).toBe('محصول دیگر وجود نخواهد داشت !')
+    expect(buttons()).toEqual(['حذف', 'انصراف'])
+    expect(colour('confirm')).toBe('#c62828')
+    expect(document.activeElement).toBe(el('.swal2-cancel'))
+  })
+
+  it.each([
+    ['confirm', () => click('.swal2-confirm'), true],
+    ['cancel', () => click('.swal2-cancel'), false],
+    ['a tap beside', tapBeside, false],
+    ['another dialog', () => void swal.Question('پرسش', 'بله'), false],
+  ])('%s resolves %s', async (_label, act, confirmed) => {
+    const answer = confirmDeletion({ text: 'آیا فاکتور را حذف می کنید ؟', confirmLabel: 'حذف فاکتور' })
+    await settle()
+    expect(buttons()[0]).toBe('حذف فاکتور')
+    act()
+    await expect(answer).resolves.toBe(confirmed)
   })
 })
 
@@ -429,9 +482,9 @@ describe('texts are shown as text, never as HTML', () => {
     ['a notice', () => swal.Notification(HOSTILE), title],
     ['a validation message', () => void swal.Catch(validationFailure({ a: [HOSTILE] }), vi.fn()), title],
     ['a question', () => void swal.Question(HOSTILE, 'بله'), text],
-    ['a dialog title', () => void swal.Dialog(HOSTILE, 'متن', 'بله'), title],
-    ['a dialog text', () => void swal.Dialog('عنوان', HOSTILE, 'بله'), text],
-    ['a button label', () => void swal.Dialog('', '', HOSTILE, HOSTILE, '', '', '', HOSTILE), () => buttons()[0]],
+    ['a dialog title', () => void swal.Dialog({ title: HOSTILE, text: 'متن', confirmLabel: 'بله' }), title],
+    ['a dialog text', () => void swal.Dialog({ title: 'عنوان', text: HOSTILE, confirmLabel: 'بله' }), text],
+    ['a button label', () => void swal.Dialog({ confirmLabel: HOSTILE, cancelLabel: HOSTILE, denyLabel: HOSTILE }), () => buttons()[0]],
   ])('%s', async (_label, show, read) => {
     show()
     await settle()

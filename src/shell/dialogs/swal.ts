@@ -1,7 +1,5 @@
-import Swal from 'sweetalert2'
 import type { SweetAlertIcon, SweetAlertOptions, SweetAlertResult } from 'sweetalert2'
-import 'sweetalert2/dist/sweetalert2.min.css'
-import './swal.css'
+import type * as PresenterModule from './presenter'
 import { getPlatform } from '@/platform'
 import { isRecord } from '@/common/replies'
 import { INVOICE_STORE_KEY } from '@/shell/stores/storageKeys'
@@ -27,11 +25,29 @@ export interface DialogResult {
   isDenied: boolean
 }
 
+/**
+ * What `Dialog` shows. Every entry may be empty; the cancel and deny buttons show only when
+ * their labels are given.
+ */
+export interface DialogOptions {
+  title?: string | null
+  text?: string | null
+  confirmLabel?: string | null
+  cancelLabel?: string | null
+  icon?: DialogIcon | '' | null
+  confirmColor?: string | null
+  cancelColor?: string | null
+  denyLabel?: string | null
+  denyColor?: string | null
+}
+
 const NO_CONNECTION = 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !'
 const SERVER_FAILURE = 'خطای ارتباط با سرور !'
 const RETRY_LABEL = 'تلاش مجدد'
 const RETRY_COLOR = '#168300'
 const UPDATE_COLOR = 'rgba(255,103,24,0.9)'
+// White on this red is 5.9:1.
+const DELETE_COLOR = '#c62828'
 
 let navigator: NoticeNavigator | null = null
 
@@ -66,15 +82,65 @@ interface Shown {
 }
 let shown: Shown | null = null
 
-// `heightAuto` off for dialogs: sweetalert2 would otherwise set the page's height to auto
-// while one is open, and the screens' full-height layouts would jump. Toasts reject it.
-const DialogSwal = Swal.mixin({
-  heightAuto: false,
-  customClass: { popup: 'vm-swal' },
-})
+type Presenter = typeof PresenterModule
+
+let presenter: Presenter | null = null
+let loading: Promise<Presenter> | null = null
+
+/**
+ * Loads sweetalert2 if it is not loaded yet. Start-up calls it once the first screen is
+ * painted, so that a failure dialog still shows when the network is gone afterwards; a load
+ * that failed is tried again by the next dialog.
+ */
+export function preloadDialogs(): Promise<Presenter> {
+  if (presenter) return Promise.resolve(presenter)
+  loading ??= import('./presenter').then(
+    (loaded) => {
+      presenter = loaded
+      return loaded
+    },
+    (error: unknown) => {
+      loading = null
+      throw error
+    },
+  )
+  return loading
+}
 
 /** sweetalert2's options without those it reads as HTML: texts go in as `titleText` and `text`. */
 type SafeOptions = SweetAlertOptions & { title?: never; html?: never; footer?: never }
+
+/**
+ * A dialog is named by its title, else by its text: without a title sweetalert2 still points
+ * `aria-labelledby` at its empty title element, and the dialog would have no name.
+ */
+function nameDialog(popup: HTMLElement, options: SafeOptions): void {
+  if (options.toast) return
+  const title = popup.querySelector<HTMLElement>('.swal2-title')
+  const text = popup.querySelector<HTMLElement>('.swal2-html-container')
+  if (options.titleText && title?.id) return
+  popup.removeAttribute('aria-labelledby')
+  if (options.text && text?.id) popup.setAttribute('aria-labelledby', text.id)
+  else popup.setAttribute('aria-label', String(options.confirmButtonText ?? ''))
+}
+
+function fire(loaded: Presenter, options: SafeOptions): Promise<SweetAlertResult> {
+  const shower = options.toast ? loaded.Swal : loaded.DialogSwal
+  const didRender = options.didRender
+  return shower.fire({
+    ...options,
+    didRender(popup) {
+      nameDialog(popup, options)
+      didRender?.(popup)
+    },
+  })
+}
+
+/** The dialogs could not be loaded (the network went before they were): the text still shows. */
+function showPlainly(options: SafeOptions): void {
+  const text = [options.titleText, options.text].filter(Boolean).join('\n')
+  if (text && typeof alert === 'function') alert(text)
+}
 
 /**
  * Shows a popup in place of the one on screen. Resolves when it closes: with sweetalert2's
@@ -95,23 +161,33 @@ function present(options: SafeOptions, retries?: readonly (() => unknown)[]): Pr
       },
     }
     shown = entry
-    const presenter = options.toast ? Swal : DialogSwal
-    presenter.fire(options).then(
-      (result) => entry.finish(result),
-      () => entry.finish(null),
-    )
+    const show = (loaded: Presenter) => {
+      // Replaced or closed while sweetalert2 was still loading: nothing to show.
+      if (done) return
+      fire(loaded, options).then(
+        (result) => entry.finish(result),
+        () => entry.finish(null),
+      )
+    }
+    if (presenter) show(presenter)
+    else
+      preloadDialogs().then(show, (error: unknown) => {
+        console.error('The dialogs could not be loaded', error)
+        if (!done) showPlainly(options)
+        entry.finish(null)
+      })
   })
 }
 
 /** Closes whatever dialog or notice is open; a notice's target still opens. */
 export function closeAllDialogs(): void {
   shown?.finish(null)
-  if (Swal.isVisible()) Swal.close()
+  if (presenter?.Swal.isVisible()) presenter.Swal.close()
 }
 
 function pauseOnHover(popup: HTMLElement): void {
-  popup.addEventListener('mouseenter', () => Swal.stopTimer())
-  popup.addEventListener('mouseleave', () => Swal.resumeTimer())
+  popup.addEventListener('mouseenter', () => presenter?.Swal.stopTimer())
+  popup.addEventListener('mouseleave', () => presenter?.Swal.resumeTimer())
 }
 
 function notice(icon: SweetAlertIcon | undefined, timer: number, text?: string | null, target?: NoticeTarget | null): void {
@@ -241,21 +317,20 @@ export const swal = {
   },
 
   /**
-   * A general dialog on the dark ground. Every argument may be empty; the cancel and deny
-   * buttons show only when their labels are given. A cancel, a tap beside it or a
+   * A general dialog on the dark ground (`DialogOptions`). A cancel, a tap beside it or a
    * replacement is neither confirmed nor denied.
    */
-  Dialog(
-    title?: string | null,
-    text?: string | null,
-    confirmLabel?: string | null,
-    cancelLabel?: string | null,
-    icon?: DialogIcon | '' | null,
-    confirmColor?: string | null,
-    cancelColor?: string | null,
-    denyLabel?: string | null,
-    denyColor?: string | null,
-  ): Promise<DialogResult> {
+  Dialog({
+    title,
+    text,
+    confirmLabel,
+    cancelLabel,
+    icon,
+    confirmColor,
+    cancelColor,
+    denyLabel,
+    denyColor,
+  }: DialogOptions = {}): Promise<DialogResult> {
     const options: SafeOptions = {
       color: '#ffffff',
       background: '#313745',
@@ -325,4 +400,33 @@ export const swal = {
     })
     if (result?.isConfirmed) platform.reloadPage()
   },
+}
+
+/** What a deletion asks: the question, a heading where the screen has one, and its confirm label. */
+export interface DeletionQuestion {
+  text: string
+  title?: string
+  /** "حذف" unless told otherwise. */
+  confirmLabel?: string
+}
+
+/**
+ * The one confirmation before anything is deleted: the question with the confirm button in
+ * red and "انصراف" beside it, both 44 px high. Resolves true only when the deletion was
+ * confirmed; cancelled, a tap beside it, Esc or a replacement resolve false.
+ */
+export function confirmDeletion({ text, title, confirmLabel = 'حذف' }: DeletionQuestion): Promise<boolean> {
+  const options: SafeOptions = {
+    icon: 'warning',
+    text,
+    confirmButtonText: asText(confirmLabel),
+    confirmButtonColor: DELETE_COLOR,
+    showCancelButton: true,
+    cancelButtonText: 'انصراف',
+    cancelButtonColor: '#313745',
+    customClass: { popup: 'vm-swal vm-swal-deletion' },
+    focusCancel: true,
+  }
+  if (title) options.titleText = title
+  return present(options).then((result) => result?.isConfirmed === true)
 }

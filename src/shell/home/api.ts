@@ -1,17 +1,51 @@
 import { SetOption } from '@/shell/api/SetOption'
 import type { ResponseEnvelope, WriteReply } from '@/shell/api/SetOption'
-import type { HeldProfile, HomepageReply, QuestionEntry, SupportLinks } from './types'
+import { field, listOf, readData, recordOf } from '@/common/replies'
+import type { HeldProfile, HomepageReply, HomeSlide, ProfileFields, QuestionEntry, SupportChannel, SupportLinks } from './types'
 
-// Failures reject with the ErrorEnvelope untouched: each screen hands them to swal.Catch
-// together with the operation its retry repeats. The information texts are public (the
-// about and rules screens open without a signed-in user), so `info` goes without the user flag.
+// Failures reject with the ErrorEnvelope untouched, and a reply of the wrong shape with
+// MalformedReply: each screen hands either to swal.Catch together with the operation its retry
+// repeats, never showing a broken reply as an empty screen. The information texts are public
+// (the about and rules screens open without a signed-in user), so `info` goes without the user flag.
 
-export function loadHomepage(): Promise<ResponseEnvelope<HomepageReply>> {
-  return SetOption.Mirana<HomepageReply>({}, 'homepage', true)
+const slide = recordOf<HomeSlide>({
+  // A slide without an id is kept here and left out by the slider, which cannot open it.
+  id: field.textOrNumber,
+  name: field.text,
+  company: recordOf<NonNullable<HomeSlide['company']>>({ pic: field.text }),
+})
+
+const homepage = recordOf<HomepageReply>({ username: field.text, slider: listOf(slide) })
+
+const profile = recordOf<ProfileFields>({
+  name: field.text,
+  pharmacy_number: field.textOrNumber,
+  pharmacy_name: field.text,
+  pharmacy_address: field.text,
+  state: field.text,
+  city: field.text,
+})
+
+const question = recordOf<QuestionEntry>({ id: field.textOrNumber, title: field.text, content: field.text })
+
+const links = recordOf<Partial<SupportLinks>>({ telegram: field.text, instagram: field.text, whatsapp: field.text })
+
+const CHANNELS: readonly SupportChannel[] = ['telegram', 'instagram', 'whatsapp']
+
+/** The user's name and the slides; a missing or null `slider` is an empty list. */
+export async function loadHomepage(): Promise<{ username: string; slider: HomeSlide[] }> {
+  const reply = await readData(SetOption.Mirana({}, 'homepage', true), homepage, 'the main home')
+  return { username: reply.username ?? '', slider: reply.slider ?? [] }
 }
 
-export function showUserProfile(): Promise<ResponseEnvelope<unknown>> {
-  return SetOption.Mirana<unknown>({ action: 'show' }, 'user_profile', true)
+/**
+ * The profile as the screen holds it: every key of the reply, those the form does not show
+ * included, with `action` "show" until a save sets it. A missing field stays missing: saving
+ * stops at its check.
+ */
+export async function showUserProfile(): Promise<HeldProfile> {
+  const reply = await readData(SetOption.Mirana({ action: 'show' }, 'user_profile', true), profile, 'a profile')
+  return { action: 'show', ...reply }
 }
 
 /** Sends the whole held record, every loaded key included; the server keeps what it accepts. */
@@ -20,18 +54,22 @@ export function updateUserProfile(record: HeldProfile): Promise<ResponseEnvelope
 }
 
 /** The about text: one HTML text, the reply body itself. */
-export function loadAboutUs(): Promise<ResponseEnvelope<unknown>> {
-  return SetOption.Mirana<unknown>({ action: 'about_us' }, 'info')
+export function loadAboutUs(): Promise<string> {
+  return readData(SetOption.Mirana({ action: 'about_us' }, 'info'), field.text, 'the about text')
 }
 
 // The rules text is the phone screen's terms text: `loadRulesText` of the sign-in requests.
 
-export function loadQuestions(): Promise<ResponseEnvelope<QuestionEntry[] | null>> {
-  return SetOption.Mirana<QuestionEntry[] | null>({ action: 'questions' }, 'info')
+export function loadQuestions(): Promise<QuestionEntry[]> {
+  return readData(SetOption.Mirana({ action: 'questions' }, 'info'), listOf(question), 'a list of questions')
 }
 
-export function loadSupportLinks(): Promise<ResponseEnvelope<Partial<SupportLinks> | null>> {
-  return SetOption.Mirana<Partial<SupportLinks> | null>({ action: 'links' }, 'info')
+/** Each channel's address, or null when the reply lacks it, sends null or sends the empty text. */
+export async function loadSupportLinks(): Promise<SupportLinks> {
+  const reply = await readData(SetOption.Mirana({ action: 'links' }, 'info'), links, 'the support links')
+  const read: SupportLinks = { telegram: null, instagram: null, whatsapp: null }
+  for (const channel of CHANNELS) read[channel] = reply[channel] || null
+  return read
 }
 
 /** The title and the description go exactly as typed. */

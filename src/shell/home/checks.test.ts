@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { firstProfileFault, firstSupportFault } from './checks'
-import { readLinks, readProfile, readQuestions, readSlides } from './replies'
+import { checkProfile, checkSupport } from './checks'
+import { emptyProfile } from './replies'
 import type { HeldProfile } from './types'
 
+const firstProfileFault = (record: HeldProfile) => checkProfile(record).fault ?? null
+const firstSupportFault = (title: string, description: string) => checkSupport(title, description).fault ?? null
+
 function profile(fields: Record<string, unknown> = {}): HeldProfile {
-  return readProfile({
+  return {
+    action: 'show',
     name: 'دکتر سارا محمدی',
     pharmacy_number: 45821,
     pharmacy_name: 'داروخانه دکتر محمدی',
@@ -12,7 +16,7 @@ function profile(fields: Record<string, unknown> = {}): HeldProfile {
     state: 'تهران',
     city: 'تهران',
     ...fields,
-  })
+  }
 }
 
 describe('firstProfileFault', () => {
@@ -32,14 +36,8 @@ describe('firstProfileFault', () => {
     expect(firstProfileFault(profile(fields))).toBe(expected)
   })
 
-  it('stops at the name for a reply that is not a record', () => {
-    expect(firstProfileFault(readProfile('<html>'))).toBe('نام و نام خانوادگی خود را وارد کنید')
-  })
-})
-
-describe('readProfile', () => {
-  it('keeps every key of the reply, those the form does not show included', () => {
-    expect(readProfile({ name: 'x', phone: '09121234567', id: 7 })).toEqual({ action: 'show', name: 'x', phone: '09121234567', id: 7 })
+  it('stops at the name before the profile has loaded', () => {
+    expect(firstProfileFault(emptyProfile())).toBe('نام و نام خانوادگی خود را وارد کنید')
   })
 })
 
@@ -51,31 +49,5 @@ describe('firstSupportFault', () => {
     ['a description of blanks', 'عنوان', ' \n\t', 'توضیحات درباره گفت و گو را مشخص کنید'],
   ])('%s', (_case, title, description, expected) => {
     expect(firstSupportFault(title, description)).toBe(expected)
-  })
-})
-
-describe('reading replies', () => {
-  it.each([
-    ['no reply', null, []],
-    ['no slider', { username: 'x' }, []],
-    ['a null slider', { slider: null }, []],
-    ['a slider that is not a list', { slider: { id: 1 } }, []],
-    ['entries that are not records', { slider: [null, 'x', { id: 1, name: 'a' }] }, [{ id: 1, name: 'a' }]],
-  ])('slides of %s', (_case, reply, expected) => {
-    expect(readSlides(reply)).toEqual(expected)
-  })
-
-  it.each([
-    ['a full reply', { telegram: 'https://t.me/a', instagram: 'https://i.example/b', whatsapp: 'https://wa.me/1' }, { telegram: 'https://t.me/a', instagram: 'https://i.example/b', whatsapp: 'https://wa.me/1' }],
-    ['missing and null links', { telegram: 'https://t.me/a', instagram: null }, { telegram: 'https://t.me/a', instagram: null, whatsapp: null }],
-    ['links that are not texts', { telegram: 5, instagram: ['x'], whatsapp: '' }, { telegram: null, instagram: null, whatsapp: null }],
-    ['no reply', null, { telegram: null, instagram: null, whatsapp: null }],
-  ])('links of %s', (_case, reply, expected) => {
-    expect(readLinks(reply)).toEqual(expected)
-  })
-
-  it('reads a questions reply that is not a list as no questions', () => {
-    expect(readQuestions({ id: 1 })).toEqual([])
-    expect(readQuestions([{ id: 1, title: 't', content: '<p>c</p>' }, 3])).toEqual([{ id: 1, title: 't', content: '<p>c</p>' }])
   })
 })

@@ -1,3 +1,4 @@
+import { passed, refused, type Checked } from '@/common/checked'
 import { isBlank } from './replies'
 import type { HeldProfile, ProfileFields } from './types'
 
@@ -11,17 +12,17 @@ const PROFILE_CHECKS: readonly [keyof ProfileFields, string][] = [
   ['city', 'شهر داروخانه را وارد کنید'],
 ]
 
-/** The warning of the first field that is absent or holds nothing but blanks, or null. */
-export function firstProfileFault(record: HeldProfile): string | null {
+/** Refused at the first field that is absent or holds nothing but blanks; else the record as typed. */
+export function checkProfile(record: HeldProfile): Checked<HeldProfile> {
   for (const [field, message] of PROFILE_CHECKS) {
-    if (isBlank(record[field])) return message
+    if (isBlank(record[field])) return refused(message)
   }
-  return null
+  return passed(record)
 }
 
-/** The warning of the support form's first blank field, or null. */
-export function firstSupportFault(title: string, description: string): string | null {
-  if (isBlank(title)) return 'عنوان گفت و گو را مشخص کنید'
-  if (isBlank(description)) return 'توضیحات درباره گفت و گو را مشخص کنید'
-  return null
+/** The support form: refused at its first blank field; else the two texts as typed. */
+export function checkSupport(title: string, description: string): Checked<{ title: string; description: string }> {
+  if (isBlank(title)) return refused('عنوان گفت و گو را مشخص کنید')
+  if (isBlank(description)) return refused('توضیحات درباره گفت و گو را مشخص کنید')
+  return passed({ title, description })
 }

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import { RouterView, createMemoryHistory, createRouter, type Router } from 'vue-router'
+import { MalformedReply } from '@/common/replies'
 import { SetOption } from '@/shell/api/SetOption'
 import { swal } from '@/shell/dialogs/swal'
 import App from '@/App.vue'
@@ -45,12 +46,21 @@ describe('the badge of the shortage requests', () => {
     [{ deficiencies: 0, exchange: 1 }, false],
     [{ deficiencies: false }, false],
     [{ exchange: 2 }, false],
-    [null, false],
   ])('warehouse_home answering %j shows a badge: %s', async (data, shown) => {
     mirana.mockResolvedValue({ data, status: 200 })
     const bar = await mountBar()
     expect(mirana).toHaveBeenCalledWith({}, 'warehouse_home', true)
     expect(bar.find('[data-testid="deficiencies-badge"]').exists()).toBe(shown)
+    bar.unmount()
+  })
+
+  it('a reply of the wrong shape shows no badge and goes to Catch with its retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    mirana.mockResolvedValueOnce({ data: null, status: 200 })
+    const caught = vi.spyOn(swal, 'Catch').mockResolvedValue()
+    const bar = await mountBar()
+    expect(caught).toHaveBeenCalledWith(expect.any(MalformedReply), expect.any(Function))
+    expect(bar.find('[data-testid="deficiencies-badge"]').exists()).toBe(false)
     bar.unmount()
   })
 

@@ -77,7 +77,7 @@ describe('OtpPage on Android', () => {
     await open({ smsPermission: false, smsRequestAnswer: false })
     const read = vi.spyOn(device.sms, 'read')
     expect(device.calls).toEqual(['permissions.request READ_SMS,RECEIVE_SMS', 'openAppSettings'])
-    expect(dialog).toHaveBeenCalledWith(null, SETTINGS_TEXT, 'رفتن به تنظیمات', null, 'warning')
+    expect(dialog).toHaveBeenCalledWith({ text: SETTINGS_TEXT, confirmLabel: 'رفتن به تنظیمات', icon: 'warning' })
     await vi.advanceTimersByTimeAsync(3000)
     expect(read).not.toHaveBeenCalled()
   })

@@ -1,8 +1,10 @@
 import { SetOption } from '@/shell/api/SetOption'
 import type { ResponseEnvelope } from '@/shell/api/SetOption'
+import { field, readData } from '@/common/replies'
 
 // Every sign-in request goes without the user flag: nobody is signed in yet. Failures reject
-// with the ErrorEnvelope untouched, for the screen to hand to swal.Catch.
+// with the ErrorEnvelope untouched, and a text reply that is no text with MalformedReply, for the
+// screen to hand to swal.Catch.
 
 /** The user's profile as registration sends it and the profile screen edits it. */
 export interface UserProfile {
@@ -41,13 +43,13 @@ export interface SignupReply extends StatusReply {
 }
 
 /** The terms of use, on the phone screen and the rules screen: one plain text, the reply body itself. */
-export function loadRulesText(): Promise<ResponseEnvelope<unknown>> {
-  return SetOption.Mirana<unknown>({ action: 'rules' }, 'info')
+export function loadRulesText(): Promise<string> {
+  return readData(SetOption.Mirana({ action: 'rules' }, 'info'), field.text, 'the terms of use')
 }
 
 /** The privacy rules. The action's name ends in a blank on the server. */
-export function loadPrivacyText(): Promise<ResponseEnvelope<unknown>> {
-  return SetOption.Mirana<unknown>({ action: 'privacy ' }, 'info')
+export function loadPrivacyText(): Promise<string> {
+  return readData(SetOption.Mirana({ action: 'privacy ' }, 'info'), field.text, 'the privacy rules')
 }
 
 /** Asks the server to send a sign-in code to the number by SMS. */

@@ -1,6 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import type { UserProfile } from './api'
-import { codeProblem, phoneProblem, profileProblem } from './checks'
+import { checkCode, checkPhone, checkProfile } from './checks'
+
+const phoneProblem = (phone: string, accepted: boolean) => checkPhone(phone, accepted).fault ?? null
+const codeProblem = (code: string) => checkCode(code).fault ?? null
+const profileProblem = (profile: Parameters<typeof checkProfile>[0]) => checkProfile(profile).fault ?? null
 
 describe('phoneProblem', () => {
   it.each([

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatformOptions } from '@/platform/fake'
+import { MalformedReply } from '@/common/replies'
 import { SetOption } from '@/shell/api/SetOption'
 import { swal } from '@/shell/dialogs/swal'
 import packageJson from '../../../package.json'
@@ -8,7 +9,6 @@ import {
   APP_VERSION,
   BLOCKED_TEXT,
   DENIAL_QUIET_MS,
-  MalformedReplyError,
   NOTIFICATION_DENIED_KEY,
   createSplashFlow,
   isAppleMobileBrowser,
@@ -170,7 +170,7 @@ describe('the splash checks', () => {
       expect(swal.Updating).not.toHaveBeenCalled()
       expect(push).not.toHaveBeenCalled()
       expect(device.storage.dump()).toEqual({ uid: 'sealed', filterStore: '{}' })
-      expect(swal.Catch).toHaveBeenCalledExactlyOnceWith(expect.any(MalformedReplyError), expect.any(Function))
+      expect(swal.Catch).toHaveBeenCalledExactlyOnceWith(expect.any(MalformedReply), expect.any(Function))
 
       answers.app_check = { updating: 0, version: '1.1.10' }
       await vi.mocked(swal.Catch).mock.calls[0][1]()
@@ -189,7 +189,7 @@ describe('the splash checks', () => {
       await flow('u-1001').flow.start()
       await vi.advanceTimersByTimeAsync(2500)
       expect(swal.Warning).not.toHaveBeenCalled()
-      expect(swal.Catch).toHaveBeenCalledExactlyOnceWith(expect.any(MalformedReplyError), expect.any(Function))
+      expect(swal.Catch).toHaveBeenCalledExactlyOnceWith(expect.any(MalformedReply), expect.any(Function))
       answers.check_block = { status: 'success' }
       await vi.mocked(swal.Catch).mock.calls[0][1]()
       expect(push).toHaveBeenCalledWith({ name: 'homePage' })

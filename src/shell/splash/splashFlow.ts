@@ -8,7 +8,7 @@ import type { Platform } from '@/platform'
 import { swal } from '@/shell/dialogs/swal'
 import { NOTIFICATION_DENIED_KEY } from '@/shell/stores/storageKeys'
 import { requestAppCheck, requestCheckBlock } from './api'
-import { isRecord } from '@/common/replies'
+import type { AppCheck } from './api'
 
 /** The built-in version (package.json's), compared character for character with the server's. */
 export const APP_VERSION: string = __APP_VERSION__
@@ -60,39 +60,6 @@ export async function requestNotificationPermission(platform: Platform, now: () 
   }
 }
 
-/** A 2xx reply the splash cannot read: handled as a failed request, with its retry. */
-export class MalformedReplyError extends Error {
-  constructor(action: string) {
-    super(`The server's reply to "${action}" is not in its documented shape`)
-    this.name = 'MalformedReplyError'
-  }
-}
-
-
-type AppCheck = { maintenance: true } | { maintenance: false; version: string }
-
-/**
- * Reads the reply of "app_check". A new version empties the device's storage, so only a
- * record that names a version as text may lead there: a captive portal's HTML page, an empty
- * body or null throws instead. Under maintenance the version is not looked at.
- */
-export function readAppCheck(data: unknown): AppCheck {
-  if (!isRecord(data)) throw new MalformedReplyError('app_check')
-  if (data.updating === 1) return { maintenance: true }
-  if (typeof data.version !== 'string') throw new MalformedReplyError('app_check')
-  return { maintenance: false, version: data.version }
-}
-
-/**
- * Reads the reply of "check_block": its `status` text, "success" when the account may be
- * used and any other text when the server says it is blocked. A reply without a text status
- * says neither and throws.
- */
-export function readCheckBlock(data: unknown): string {
-  if (!isRecord(data) || typeof data.status !== 'string') throw new MalformedReplyError('check_block')
-  return data.status
-}
-
 export interface SplashFlowOptions {
   platform: Platform
   router: Pick<Router, 'push'>
@@ -117,7 +84,7 @@ export function createSplashFlow({ platform, router, userId, now = Date.now }: S
   async function checkBlock(): Promise<void> {
     let status: string
     try {
-      status = readCheckBlock((await requestCheckBlock()).data)
+      status = await requestCheckBlock()
     } catch (failure) {
       if (!stopped) void swal.Catch(failure, checkBlock)
       return
@@ -136,7 +103,7 @@ export function createSplashFlow({ platform, router, userId, now = Date.now }: S
   async function appCheck(): Promise<void> {
     let reply: AppCheck
     try {
-      reply = readAppCheck((await requestAppCheck()).data)
+      reply = await requestAppCheck()
     } catch (failure) {
       if (!stopped) void swal.Catch(failure, appCheck)
       return

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import { getPlatform } from '@/platform'
 import { defaultFilterState, useFilterStore } from './filterStore'
 import { UserStore } from './userStore'
-import { persistencePlugin } from './persist'
+import { UNKEPT_TEXT, forgetKeptState, persistencePlugin } from './persist'
+import { swal } from '@/shell/dialogs/swal'
 
 function freshPageLoad() {
   const pinia = createPinia()
@@ -79,5 +80,38 @@ describe('UserStore', () => {
     getPlatform().storage.clear()
     freshPageLoad()
     expect(UserStore().$state).toEqual({ user_name: '', pharmacy_name: '' })
+  })
+})
+
+describe('a kept store the device refuses', () => {
+  beforeEach(freshPageLoad)
+
+  it('warns on each refused write and keeps the change on screen', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const warning = vi.spyOn(swal, 'Warning').mockImplementation(() => undefined)
+    vi.spyOn(getPlatform().storage, 'setItem').mockImplementation(() => {
+      throw new DOMException('The operation is insecure.', 'SecurityError')
+    })
+    const store = useFilterStore()
+    store.ChangeOverviewSort('exp')
+    store.ChangeOverviewQuantity(5)
+    expect(store.overview).toMatchObject({ sort: 'exp', quantity: 5 })
+    expect(warning.mock.calls).toEqual([[UNKEPT_TEXT], [UNKEPT_TEXT]])
+  })
+})
+
+describe('signing out on the device', () => {
+  beforeEach(freshPageLoad)
+
+  it('clears the whole storage, and no store of the page load writes again', () => {
+    const storage = getPlatform().storage
+    storage.setItem('uid', 'sealed')
+    UserStore().ChangeUserName('دکتر سارا محمدی')
+    useFilterStore().ChangeOverviewSort('exp')
+    forgetKeptState()
+    expect(storage.getItem('uid')).toBeNull()
+    UserStore().ChangePharmacyName('داروخانه محمدی')
+    useFilterStore().ChangeOverviewSort('price')
+    expect([storage.getItem('userStore'), storage.getItem('filterStore')]).toEqual([null, null])
   })
 })

@@ -16,6 +16,12 @@ describe('the correction checks', () => {
     ['no unit', filled(), null, 10, 'فیلد واحد الزامی است'],
     ['packs on a batch without a pack size', filled(), 'pack', null, PACK_SIZE_MISSING],
     ['packs on a batch whose pack size is 0', filled(), 'pack', 0, PACK_SIZE_MISSING],
+    // The direction is the type's: a negative amount is refused as 0 is, and so is a broken count.
+    ['a negative amount', filled({ quantity: -3 }), 'number', 10, 'فیلد مقدار الزامی است'],
+    ['a negative amount before no unit', filled({ quantity: -3 }), null, 10, 'فیلد مقدار الزامی است'],
+    ['2.5 packs', filled({ quantity: 2.5 }), 'pack', 10, 'فیلد مقدار الزامی است'],
+    ['an amount too large to be exact', filled({ quantity: Number('123456789012345678901234') }), 'number', 10, 'فیلد مقدار الزامی است'],
+    ['packs whose pieces are too many to be exact', filled({ quantity: 2 ** 50 }), 'pack', 10, 'فیلد مقدار الزامی است'],
   ])('%s is refused', (_, form, unit, pack, fault) => {
     expect(checkMistake(form, unit, pack)).toEqual({ fault })
   })

@@ -1,4 +1,6 @@
+import { refused, type Checked } from '@/common/checked'
 import type { Id, StoreBatch, StoreItem } from '@/common/records'
+import { count, isExactCount, numberFault } from '@/shell/forms/numberCheck'
 import type { CountUnit, MistakeAction, ProductMistake } from '../types'
 import { countOf, numberOrNull, PACK_SIZE_MISSING, piecesOf } from '@/store/shared/units'
 
@@ -29,21 +31,24 @@ export const COUNT_UNITS: { label: string; value: CountUnit }[] = [
   { label: 'بسته', value: 'pack' },
 ]
 
-export type Checked<T> = { fault: string; payload?: undefined } | { fault?: undefined; payload: T }
+const AMOUNT = count('فیلد مقدار الزامی است')
 
 /**
  * The correction's checks, in their order, each stopping at its warning; then the copy that
- * goes out, its amount in pieces. The amount is not held against the batch's stock or its
- * sign: a correction may well lower a batch the staff over-counted.
+ * goes out, its amount in pieces. The amount is not held against the batch's stock: a
+ * correction may well lower a batch the staff over-counted. It is a whole count, though, and
+ * never negative: the direction is the type's ("کاهش موجودی"), and -3 with "افزایش موجودی"
+ * would lower the stock under the name of a raise.
  */
 export function checkMistake(form: ProductMistake, unit: CountUnit | null, pack: unknown): Checked<ProductMistake> {
-  if (!form.action) return { fault: 'فیلد افزایش / کاهش الزامی است' }
-  if (form.up_id === null || form.up_id === undefined) return { fault: 'فیلد شرکت الزامی است' }
-  const amount = numberOrNull(form.quantity)
-  if (!amount) return { fault: 'فیلد مقدار الزامی است' }
-  if (!unit) return { fault: 'فیلد واحد الزامی است' }
-  const pieces = piecesOf(amount, unit, pack)
-  if (pieces === null) return { fault: PACK_SIZE_MISSING }
+  if (!form.action) return refused('فیلد افزایش / کاهش الزامی است')
+  if (form.up_id === null || form.up_id === undefined) return refused('فیلد شرکت الزامی است')
+  const fault = numberFault(form.quantity, AMOUNT)
+  if (fault) return refused(fault)
+  if (!unit) return refused('فیلد واحد الزامی است')
+  const pieces = piecesOf(numberOrNull(form.quantity) ?? 0, unit, pack)
+  if (pieces === null) return refused(PACK_SIZE_MISSING)
+  if (!isExactCount(pieces)) return refused(AMOUNT.message)
   return { payload: { ...form, quantity: pieces } }
 }
 

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { InvoiceLineDetails } from '@/common/records'
 import { invoiceControls, invoiceProfit, invoiceTotals, lineNet } from './invoiceFigures'
-import { placeholderInvoice, readInvoiceDetails } from './invoiceReply'
-import { MalformedReply } from '@/common/replies'
+import { placeholderInvoice } from './invoiceReply'
 
 type Figures = Pick<InvoiceLineDetails, 'quantity' | 'each_price' | 'margin' | 'total_price' | 'tax_duties' | 'discount_price'>
 
@@ -17,6 +16,12 @@ describe('totals and profit', () => {
     ['a negative margin gives a loss, rounded away from zero', [line({ quantity: 1, each_price: 25, margin: '-10' })], -3],
     ['a line with an empty margin adds nothing', [line(), line({ margin: '' })], 184],
     ['no lines', [], 0],
+    // 0.01 + 2.48 + 0.01 is 2.4999999999999996 in floating point.
+    [
+      'an exact half over three lines rounds up',
+      [line({ quantity: 1, each_price: 1, margin: '1' }), line({ quantity: 2, each_price: 124, margin: '1' }), line({ quantity: 1, each_price: 1, margin: '1' })],
+      3,
+    ],
   ])('profit: %s', (_, lines, profit) => {
     expect(invoiceProfit(lines)).toBe(profit)
   })
@@ -45,20 +50,5 @@ describe('what the invoice flags allow', () => {
 
   it('while loading, neither the confirm nor the delete button shows', () => {
     expect(invoiceControls(placeholderInvoice())).toEqual({ confirm: false, operations: false, remove: false })
-  })
-})
-
-describe('reading the invoice', () => {
-  it('keeps the lines that carry their id', () => {
-    const invoice = readInvoiceDetails({ id: 5001, company_id: 101, products: [{ id: 60001 }, { pid: 3 }, null] })
-    expect(invoice.products).toEqual([{ id: 60001 }])
-  })
-
-  it('an invoice without products has no lines', () => {
-    expect(readInvoiceDetails({ id: 5001 }).products).toEqual([])
-  })
-
-  it.each([['<html>'], [null], [[]], [{ products: [] }], [{ id: 5001, products: 'none' }]])('%j is a failure, never an invoice', (reply) => {
-    expect(() => readInvoiceDetails(reply)).toThrow(MalformedReply)
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { InvoiceLineForm } from '@/store/types'
-import { blankLineForm, editorFormOf, firstLineFault, lineFormOf, lineMargin, lineToSend, roundHalfAway } from './lineForm'
+import { blankLineForm, checkLineForm, editorFormOf, lineFormOf, lineMargin, lineToSend } from './lineForm'
+
+const firstLineFault = (form: InvoiceLineForm) => checkLineForm(form).fault ?? null
 
 /** A line that passes every check of the full form. */
 function line(fields: Partial<InvoiceLineForm> = {}): InvoiceLineForm {
@@ -82,13 +84,38 @@ describe('lineMargin', () => {
     expect(lineMargin({ discount_price: null, offer: null, ...fields })).toBe(margin)
   })
 
+  // Exact halves that floating point holds as a hair below, so that they were rounded down:
+  // 200,000 against a pack that cost 171,000 is a margin of 14.5 exactly.
   it.each([
-    [12.5, 13],
-    [-12.5, -13],
-    [-0.4, 0],
-    [183.6, 184],
-  ])('rounds %d to %d', (value, rounded) => {
-    expect(Object.is(roundHalfAway(value), rounded)).toBe(true)
+    ['each 200,000, total 1,710,000, quantity 10 (14.5)', { each_price: 200000, total_price: 1710000, quantity: 10 }, '15'],
+    ['each 4, total 17, quantity 10 (57.5)', { each_price: 4, total_price: 17, quantity: 10 }, '58'],
+    ['each 5, total 17, quantity 8 (57.5)', { each_price: 5, total_price: 17, quantity: 8 }, '58'],
+    ['each 4, total 41, quantity 10 (−2.5)', { each_price: 4, total_price: 41, quantity: 10 }, '-3'],
+    ['each 8, total 43, quantity 5 (−7.5)', { each_price: 8, total_price: 43, quantity: 5 }, '-8'],
+    ['each 4, total 37, quantity 10 (7.5)', { each_price: 4, total_price: 37, quantity: 10 }, '8'],
+  ])('an exact half away from zero: %s', (_, fields, margin) => {
+    expect(lineMargin({ discount_price: null, offer: null, ...fields })).toBe(margin)
+  })
+})
+
+describe('numbers are checked, not rewritten', () => {
+  it.each([
+    ['a negative quantity, as 0 is', line({ quantity: -5 }), 'فیلد تعداد خرید الزامی است'],
+    ['a negative total', line({ total_price: -400000 }), 'فیلد مبلغ کل الزامی است'],
+    ['a broken quantity', line({ quantity: 0.3 }), 'فیلد تعداد خرید الزامی است'],
+    ['a broken pack size', line({ packaging: 2.5 }), 'فیلد بسته بندی الزامی است'],
+    ['a consumer price too large to be exact', line({ each_price: Number('123456789012345678901234') }), 'فیلد مبلغ هر بسته الزامی است'],
+    ['a negative offer', line({ offer: -3 }), 'لطفا آفر را به صورت صحیح وارد کنید !'],
+    ['a negative discount', line({ discount_price: -50 }), 'لطفا مبلغ تخفیف را به صورت صحیح وارد کنید !'],
+    ['a negative tax', line({ tax_duties: -1 }), 'لطفا مالیات و عوارض را به صورت صحیح وارد کنید !'],
+    ['a limited line: a negative quantity too', line({ edit_mode: 'limited', quantity: -1 }), 'فیلد تعداد خرید الزامی است'],
+    ['a limited line: its pack size is not its to check', line({ edit_mode: 'limited', packaging: 2.5 }), null],
+  ])('%s', (_, form, fault) => {
+    expect(firstLineFault(form)).toBe(fault)
+  })
+
+  it('a line that passes goes out as it would be sent', () => {
+    expect(checkLineForm(line({ tax_duties: null })).payload).toEqual(lineToSend(line({ tax_duties: null })))
   })
 })
 

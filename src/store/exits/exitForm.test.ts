@@ -34,6 +34,12 @@ describe('the exit checks', () => {
     ['26 pieces against 25', exitOf(11, 26, 'number'), 'تعداد خروجی از تعداد کالا بیشتر است !'],
     ['packs on a batch whose pack size is 0', exitOf(12, 1, 'pack'), PACK_SIZE_MISSING],
     ['any amount on a batch with no stock figure', { ...exitOf(11, 1, 'number'), quantity: null }, 'تعداد خروجی از تعداد کالا بیشتر است !'],
+    // Negative and broken amounts, refused as 0 is: -3 packs went out as {"quantity":-300}.
+    ['-3 packs', exitOf(11, -3, 'pack'), 'تعداد خروجی محصول را وارد کنید !'],
+    ['-3 pieces', exitOf(11, -3, 'number'), 'تعداد خروجی محصول را وارد کنید !'],
+    ['half a pack', exitOf(11, 0.5, 'pack'), 'تعداد خروجی محصول را وارد کنید !'],
+    ['an amount too large to be exact', exitOf(11, 2 ** 53, 'number'), 'تعداد خروجی محصول را وارد کنید !'],
+    ['packs whose pieces are too many to be exact', { ...exitOf(11, 2 ** 50, 'pack'), quantity: 2 ** 53 }, 'تعداد خروجی محصول را وارد کنید !'],
   ])('%s is refused', (_, form, fault) => {
     expect(checkExit(form)).toEqual({ fault })
   })

@@ -1,6 +1,7 @@
+import { refused, type Checked } from '@/common/checked'
 import type { Id, StoreBatch, StoreItem } from '@/common/records'
+import { count, isExactCount, numberFault } from '@/shell/forms/numberCheck'
 import type { CountUnit, ProductExit } from '../types'
-import type { Checked } from '../corrections/mistakeForm'
 import { countOf, numberOrNull, PACK_SIZE_MISSING, piecesOf } from '@/store/shared/units'
 
 /**
@@ -81,18 +82,22 @@ export function chooseExitBatch(form: ExitForm, value: Id | null): void {
   form.pack_quantity = option.quantity_pack
 }
 
+const AMOUNT = count('تعداد خروجی محصول را وارد کنید !')
+
 /**
  * The exit's checks, in their order ("empty and zero count alike"); the stock test is made on
- * the pieces the amount stands for. Packs on a batch without a pack size are refused.
+ * the pieces the amount stands for. Packs on a batch without a pack size are refused, and so
+ * is an amount that is negative (-3 packs would go out as `quantity` -300) or no whole count.
  */
 export function checkExit(form: ExitForm): Checked<ProductExit> {
-  if (!form.pid) return { fault: 'کالای مورد نظر خود را انتخاب کنید !' }
-  if (!form.up_id) return { fault: 'کارخانه مورد نظر خود را انتخاب کنید !' }
-  const amount = numberOrNull(form.select_quantity)
-  if (!amount) return { fault: 'تعداد خروجی محصول را وارد کنید !' }
-  if (!form.unit_quantity) return { fault: 'واحد مقدار خروجی محصول را وارد کنید !' }
-  const pieces = piecesOf(amount, form.unit_quantity, form.pack)
-  if (pieces === null) return { fault: PACK_SIZE_MISSING }
-  if (pieces > countOf(form.quantity)) return { fault: 'تعداد خروجی از تعداد کالا بیشتر است !' }
+  if (!form.pid) return refused('کالای مورد نظر خود را انتخاب کنید !')
+  if (!form.up_id) return refused('کارخانه مورد نظر خود را انتخاب کنید !')
+  const fault = numberFault(form.select_quantity, AMOUNT)
+  if (fault) return refused(fault)
+  if (!form.unit_quantity) return refused('واحد مقدار خروجی محصول را وارد کنید !')
+  const pieces = piecesOf(numberOrNull(form.select_quantity) ?? 0, form.unit_quantity, form.pack)
+  if (pieces === null) return refused(PACK_SIZE_MISSING)
+  if (!isExactCount(pieces)) return refused(AMOUNT.message)
+  if (pieces > countOf(form.quantity)) return refused('تعداد خروجی از تعداد کالا بیشتر است !')
   return { payload: { up_id: form.up_id, quantity: pieces } }
 }

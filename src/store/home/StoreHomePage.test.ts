@@ -5,8 +5,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import { persistencePlugin } from '@/shell/stores/persist'
 import { UserStore } from '@/shell/stores/userStore'
 import { swal } from '@/shell/dialogs/swal'
-import type { ResponseEnvelope } from '@/shell/api/SetOption'
 import type { StoreHomeFlags } from '@/common/records'
+import { MalformedReply } from '@/common/replies'
 import { loadWarehouseHome } from '@/store/api'
 import StoreHomePage from './StoreHomePage.vue'
 
@@ -16,9 +16,9 @@ const load = vi.mocked(loadWarehouseHome)
 
 /** A request the test settles by hand. */
 function pending() {
-  let resolve!: (reply: ResponseEnvelope<StoreHomeFlags>) => void
+  let resolve!: (reply: StoreHomeFlags) => void
   let reject!: (failure: unknown) => void
-  const promise = new Promise<ResponseEnvelope<StoreHomeFlags>>((res, rej) => {
+  const promise = new Promise<StoreHomeFlags>((res, rej) => {
     resolve = res
     reject = rej
   })
@@ -61,12 +61,21 @@ describe('StoreHomePage', () => {
   it.each([
     ['numbers, as the server counts them', { deficiencies: 2, exchange: 0 }, ['مشاهده لیست کسری پرسنل']],
     ['a count sent as text', { deficiencies: '0', exchange: '3' }, ['تبادلات']],
-    ['a body that is not a record', null, []],
   ])('badges by the flags of the reply: %s', async (_case, data, expected) => {
-    pending().resolve({ data: data as StoreHomeFlags, status: 200 })
+    pending().resolve(data)
     const wrapper = render()
     await flushPromises()
     expect(badges(wrapper)).toEqual(expected)
+  })
+
+  it('badges nothing for a reply of the wrong shape, and offers its retry', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const failure = new MalformedReply('the store badges', null)
+    pending().reject(failure)
+    const wrapper = render()
+    await flushPromises()
+    expect(badges(wrapper)).toEqual([])
+    expect(swal.Catch).toHaveBeenCalledExactlyOnceWith(failure, expect.any(Function))
   })
 
   it('offers no retry for a failure that arrives after the screen was left', async () => {

@@ -1,15 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import type { DraftLine, InvoiceDraft } from '../types'
 import { emptyDraft, emptyLine } from './InvoiceStore'
-import {
-  exitFastTooLarge,
-  headerFault,
-  invoiceTotals,
-  lineFault,
-  lineMargin,
-  priceChoices,
-  submissionFault,
-} from './invoiceRules'
+import { checkHeader, checkLine, checkSubmission, exitFastTooLarge, invoiceTotals, lineMargin, priceChoices } from './invoiceRules'
+
+const lineFault = (line: DraftLine, motherPack: boolean) => checkLine(line, motherPack).fault ?? null
+const headerFault = (header: Parameters<typeof checkHeader>[0]) => checkHeader(header).fault ?? null
+const submissionFault = (invoice: InvoiceDraft) => checkSubmission(invoice).fault ?? null
 
 const line = (fields: Partial<DraftLine> = {}): DraftLine => ({
   ...emptyLine(),
@@ -50,6 +46,37 @@ describe('the line checks of "ثبت ردیف"', () => {
 
   it('an empty form reports the product', () => {
     expect(lineFault(emptyLine(), true)).toBe('فیلد نام کالا الزامی است')
+  })
+
+  it('a line that passes is kept with an empty tax as 0 and its margin worked out', () => {
+    expect(checkLine(line({ tax_duties: null, each_price: 1000, quantity: 10, total_price: 8000 }), false).payload).toMatchObject({
+      tax_duties: 0,
+      margin: '20',
+    })
+  })
+})
+
+describe('numbers are checked, not rewritten', () => {
+  it.each([
+    ['a negative quantity, refused as 0 is', { quantity: -5 }, false, 'فیلد تعداد خرید الزامی است'],
+    ['a negative total', { total_price: -400000 }, false, 'فیلد مبلغ کل الزامی است'],
+    ['a negative consumer price', { each_price: -1 }, false, 'فیلد مبلغ هر بسته الزامی است'],
+    ['a broken pack size', { packaging: 2.5 }, false, 'فیلد بسته بندی الزامی است'],
+    ['a broken quantity', { quantity: 0.3 }, false, 'فیلد تعداد خرید الزامی است'],
+    ['a broken mother pack', { packaging: 1, mother_packing: 1.5 }, true, 'فیلد بسته بندی پک الزامی است'],
+    ['a total too large to be exact', { total_price: Number('123456789012345678901234') }, false, 'فیلد مبلغ کل الزامی است'],
+    ['a quantity too large to be exact', { quantity: 2 ** 53 }, false, 'فیلد تعداد خرید الزامی است'],
+    ['a negative offer', { offer: -3 }, false, 'لطفا آفر را به صورت صحیح وارد کنید !'],
+    ['a broken offer', { offer: 0.5 }, false, 'لطفا آفر را به صورت صحیح وارد کنید !'],
+    ['a negative discount', { discount_price: -50 }, false, 'لطفا مبلغ تخفیف را به صورت صحیح وارد کنید !'],
+    ['a negative tax', { tax_duties: -1 }, false, 'لطفا مالیات و عوارض را به صورت صحیح وارد کنید !'],
+    ['an offer, discount and tax of 0 pass', { offer: 0, discount_price: 0, tax_duties: 0 }, false, null],
+    ['the largest exact total passes', { total_price: Number.MAX_SAFE_INTEGER }, false, null],
+    // The order of the nine checks holds: a missing maker comes before a negative quantity.
+    ['a missing maker before a negative quantity', { factory: '', quantity: -5 }, false, 'فیلد کارخانه سازنده الزامی است'],
+    ['a negative quantity before a negative offer', { quantity: -5, offer: -3 }, false, 'فیلد تعداد خرید الزامی است'],
+  ] as const)('%s', (_, fields, motherPack, text) => {
+    expect(lineFault(line(fields), motherPack)).toBe(text)
   })
 })
 
@@ -93,6 +120,9 @@ describe('the margin of a line', () => {
     ['a small negative margin that rounds to 0 is "0", never "-0"', { each_price: 1000, quantity: 1, total_price: 1001 }, '0'],
     ['empty offer, discount and tax count as 0', { each_price: 50, quantity: 4, total_price: 100, offer: null, discount_price: null, tax_duties: null }, '50'],
     ['no consumer value gives "0" instead of dividing by zero', { each_price: 100, quantity: 2, offer: -2 }, '0'],
+    // 200,000 × 10 against 1,710,000 is 14.5 exactly; in floating point 14.499999999999998.
+    ['an exact half that floating point misses rounds up', { each_price: 200000, quantity: 10, total_price: 1710000 }, '15'],
+    ['the same with decimals read as written', { each_price: 0.2, quantity: 10, total_price: 1.71 }, '15'],
   ])('%s', (_, fields, margin) => {
     expect(lineMargin(line({ tax_duties: 0, discount_price: null, offer: null, ...fields }))).toBe(margin)
   })
@@ -114,6 +144,13 @@ describe('the totals under the table', () => {
     [2.4, 2],
   ])('a profit of %d rounds with halves away from zero to %d', (profit, rounded) => {
     expect(invoiceTotals([line({ each_price: 1, quantity: 1, total_price: 1 - profit })]).profit).toBe(rounded)
+  })
+
+  it('sums exactly: 0.1 + 0.2 makes 0.3 and a profit of exactly 2.5 rounds up', () => {
+    const lines = [line({ total_price: 0.1, tax_duties: 0 }), line({ total_price: 0.2, tax_duties: 0 })]
+    expect(invoiceTotals(lines).total).toBe(0.3)
+    const halves = [0.01, 2.48, 0.01].map((profit) => line({ each_price: 1, quantity: 1, total_price: 1 - profit, discount_price: null }))
+    expect(invoiceTotals(halves).profit).toBe(3)
   })
 
   it('is all zero without lines', () => {

@@ -1,7 +1,12 @@
 /**
  * The new invoice's checks and sums, apart from the screen so that each order of checks and
- * each rounding is fixed by a table of cases. Checks report the first failure only.
+ * each rounding is fixed by a table of cases. Checks report the first failure only. Sums are
+ * worked out exactly (`@/common/exact`), so that a margin of exactly 12.5 is not taken for
+ * 12.4999... and rounded down.
  */
+import { firstFault, passed, refused, type Check, type Checked } from '@/common/checked'
+import { compare, exact, isZero, minus, over, plus, rounded, sum, times, toNumber, type Exact } from '@/common/exact'
+import { amount, count, numberFault, type NumberRule } from '@/shell/forms/numberCheck'
 import type { DraftLine, InvoiceDraft, InvoiceHeader, PriceChange, PriceChoice } from '../types'
 
 /** Empty, or 0: a count, price or id of 0 is refused as missing. */
@@ -15,19 +20,6 @@ export function isMissing(value: unknown): boolean {
   )
 }
 
-/** An empty number counts as 0 in every sum. */
-function amount(value: unknown): number {
-  const number = Number(value)
-  return value === null || value === undefined || value === '' || Number.isNaN(number) ? 0 : number
-}
-
-type Check<T> = readonly [fails: (value: T) => boolean, text: string]
-
-function firstFailure<T>(checks: readonly Check<T>[], value: T): string | null {
-  for (const [fails, text] of checks) if (fails(value)) return text
-  return null
-}
-
 const HEADER_CHECKS: readonly Check<InvoiceHeader>[] = [
   [(h) => isMissing(h.company_id), 'فیلد شرکت توزیع کننده الزامی است'],
   [(h) => isMissing(h.invoice_date), 'فیلد تاریخ فاکتور الزامی است'],
@@ -35,8 +27,9 @@ const HEADER_CHECKS: readonly Check<InvoiceHeader>[] = [
 ]
 
 /** "ساخت فاکتور جدید" and the header edit's "ثبت فاکتور". */
-export function headerFault(header: InvoiceHeader): string | null {
-  return firstFailure(HEADER_CHECKS, header)
+export function checkHeader<T extends InvoiceHeader>(header: T): Checked<T> {
+  const fault = firstFault(HEADER_CHECKS, header)
+  return fault ? refused(fault) : passed(header)
 }
 
 // The number comes before the date here, and two of the texts carry two blanks: as written.
@@ -48,9 +41,28 @@ const SUBMISSION_CHECKS: readonly Check<InvoiceDraft>[] = [
 ]
 
 /** The checks of "ثبت " on the header card, before the fast exits are looked at. */
-export function submissionFault(invoice: InvoiceDraft): string | null {
-  return firstFailure(SUBMISSION_CHECKS, invoice)
+export function checkSubmission(invoice: InvoiceDraft): Checked<InvoiceDraft> {
+  const fault = firstFault(SUBMISSION_CHECKS, invoice)
+  return fault ? refused(fault) : passed(invoice)
 }
+
+type LineField = keyof DraftLine
+
+/**
+ * The number fields of the line form. A required field refuses empty, 0, a negative value,
+ * a broken count and a value too large to be exact, all with its own warning; an optional one
+ * may stay empty or 0, and refuses the rest with a warning of its own.
+ */
+export const LINE_NUMBERS = {
+  packaging: count('فیلد بسته بندی الزامی است'),
+  mother_packing: count('فیلد بسته بندی پک الزامی است'),
+  quantity: count('فیلد تعداد خرید الزامی است'),
+  total_price: amount('فیلد مبلغ کل الزامی است'),
+  each_price: amount('فیلد مبلغ هر بسته الزامی است'),
+  offer: count('لطفا آفر را به صورت صحیح وارد کنید !', false),
+  discount_price: amount('لطفا مبلغ تخفیف را به صورت صحیح وارد کنید !', false),
+  tax_duties: amount('لطفا مالیات و عوارض را به صورت صحیح وارد کنید !', false),
+} satisfies Partial<Record<LineField, NumberRule>>
 
 interface LineUnderCheck {
   line: DraftLine
@@ -58,56 +70,68 @@ interface LineUnderCheck {
   motherPack: boolean
 }
 
+const numberCheck = (field: keyof typeof LINE_NUMBERS): Check<LineUnderCheck> => [
+  ({ line }) => numberFault(line[field], LINE_NUMBERS[field]) !== null,
+  LINE_NUMBERS[field].message,
+]
+
+// The nine checks in their order, then the optional amounts, which may stay empty.
 const LINE_CHECKS: readonly Check<LineUnderCheck>[] = [
   [({ line }) => isMissing(line.pid), 'فیلد نام کالا الزامی است'],
   [({ line }) => !line.factory, 'فیلد کارخانه سازنده الزامی است'],
   [({ line }) => isMissing(line.expiration), 'فیلد تاریخ انقضا الزامی است'],
-  [({ line }) => isMissing(line.packaging), 'فیلد بسته بندی الزامی است'],
-  [({ line, motherPack }) => motherPack && isMissing(line.mother_packing), 'فیلد بسته بندی پک الزامی است'],
-  [({ line }) => isMissing(line.quantity), 'فیلد تعداد خرید الزامی است'],
-  [({ line }) => isMissing(line.total_price), 'فیلد مبلغ کل الزامی است'],
-  [({ line }) => isMissing(line.each_price), 'فیلد مبلغ هر بسته الزامی است'],
+  numberCheck('packaging'),
+  [
+    ({ line, motherPack }) => motherPack && numberFault(line.mother_packing, LINE_NUMBERS.mother_packing) !== null,
+    LINE_NUMBERS.mother_packing.message,
+  ],
+  numberCheck('quantity'),
+  numberCheck('total_price'),
+  numberCheck('each_price'),
   [({ line }) => isMissing(line.form_id), 'فیلد شکل کالا الزامی است'],
+  numberCheck('offer'),
+  numberCheck('discount_price'),
+  numberCheck('tax_duties'),
 ]
 
-/** The nine checks of "ثبت ردیف", in their order. */
-export function lineFault(line: DraftLine, motherPack: boolean): string | null {
-  return firstFailure(LINE_CHECKS, { line, motherPack })
+/**
+ * "ثبت ردیف": the line's checks, then the line as the draft keeps it: an empty tax as 0 and
+ * the margin worked out.
+ */
+export function checkLine(line: DraftLine, motherPack: boolean): Checked<DraftLine> {
+  const fault = firstFault(LINE_CHECKS, { line, motherPack })
+  if (fault) return refused(fault)
+  const stored: DraftLine = { ...line, tax_duties: line.tax_duties || 0 }
+  stored.margin = lineMargin(stored)
+  return passed(stored)
 }
 
-/** Halves go away from zero: 12.5 gives 13 and -12.5 gives -13. */
-export function roundHalfAway(value: number): number {
-  return Math.sign(value) * Math.round(Math.abs(value))
+/** The consumer value of a line: the consumer price of a pack times the packs bought and free. */
+function consumerValue(line: DraftLine): Exact {
+  return times(exact(line.each_price), plus(exact(line.quantity), exact(line.offer)))
 }
 
-/** `numerator / denominator` rounded with halves away from zero, exactly for whole numbers. */
-function roundedQuotient(numerator: number, denominator: number): number {
-  if (Number.isSafeInteger(numerator) && Number.isSafeInteger(denominator)) {
-    const sign = Math.sign(numerator) * Math.sign(denominator)
-    const n = Math.abs(numerator)
-    const d = Math.abs(denominator)
-    const whole = Math.floor(n / d)
-    return sign * (2 * (n - whole * d) >= d ? whole + 1 : whole)
-  }
-  return roundHalfAway(numerator / denominator)
+/** The figures of a line that make its net amount; values as typed or as the server sent them. */
+type NetFigures = { total_price: unknown; tax_duties: unknown; discount_price: unknown }
+
+function exactNet(line: NetFigures): Exact {
+  return minus(plus(exact(line.total_price), exact(line.tax_duties)), exact(line.discount_price))
 }
 
 /**
  * The line's margin in percent as the draft stores it: the consumer value against the net
- * cost, a whole number in text. Worked out on whole rials, so that a margin of exactly
- * 12.5 is not taken for 12.4999... and rounded down. A line without consumer value has no
- * margin to speak of and gets "0" rather than a division by zero.
+ * cost, a whole number in text. A line without consumer value has no margin to speak of and
+ * gets "0" rather than a division by zero.
  */
 export function lineMargin(line: DraftLine): string {
-  const value = amount(line.each_price) * (amount(line.quantity) + amount(line.offer))
-  const net = amount(line.total_price) + amount(line.tax_duties) - amount(line.discount_price)
-  if (value === 0) return '0'
-  return String(roundedQuotient((value - net) * 100, value) || 0)
+  const value = consumerValue(line)
+  if (isZero(value)) return '0'
+  return String(rounded(over(times(minus(value, exactNet(line)), exact(100)), value)))
 }
 
-/** The line's net amount: total plus tax and duties, less the discount. */
-export function lineNet(line: DraftLine): number {
-  return amount(line.total_price) + amount(line.tax_duties) - amount(line.discount_price)
+/** The line's net amount: total plus tax and duties, less the discount (both invoice screens). */
+export function lineNet(line: NetFigures): number {
+  return toNumber(exactNet(line))
 }
 
 export interface InvoiceTotals {
@@ -119,26 +143,25 @@ export interface InvoiceTotals {
   profit: number
 }
 
+/** The two sums under the table of both invoice screens: with tax and duties, and less the discounts. */
+export function amountTotals(lines: readonly NetFigures[]): Omit<InvoiceTotals, 'profit'> {
+  const total = sum(lines.flatMap((line) => [line.total_price, line.tax_duties]))
+  const discount = sum(lines.map((line) => line.discount_price))
+  return { total: toNumber(total), afterDiscount: toNumber(minus(total, discount)) }
+}
+
 export function invoiceTotals(lines: readonly DraftLine[]): InvoiceTotals {
-  let total = 0
-  let discount = 0
-  let profit = 0
-  for (const line of lines) {
-    total += amount(line.total_price) + amount(line.tax_duties)
-    discount += amount(line.discount_price)
-    // Per piece this is (consumer price - cost) over the pieces bought plus the free pieces at
-    // the consumer price; the pack size cancels out, and this form neither divides by it nor
-    // by the pieces bought. Tax does not enter.
-    profit +=
-      amount(line.each_price) * (amount(line.quantity) + amount(line.offer)) -
-      (amount(line.total_price) - amount(line.discount_price))
-  }
-  return { total, afterDiscount: total - discount, profit: roundHalfAway(profit) || 0 }
+  // Per piece this is (consumer price - cost) over the pieces bought plus the free pieces at
+  // the consumer price; the pack size cancels out, and this form neither divides by it nor
+  // by the pieces bought. Tax does not enter.
+  let profit = exact(0)
+  for (const line of lines) profit = plus(profit, minus(consumerValue(line), minus(exact(line.total_price), exact(line.discount_price))))
+  return { ...amountTotals(lines), profit: rounded(profit) }
 }
 
 /** More units leave at once than the line brings in (an empty offer counts as 0). */
 export function exitFastTooLarge(line: DraftLine): boolean {
-  return amount(line.exit_fast) > amount(line.quantity) + amount(line.offer)
+  return compare(exact(line.exit_fast), plus(exact(line.quantity), exact(line.offer))) > 0
 }
 
 /** The choices of the price dialog that were made, in list order. */

@@ -1,25 +1,39 @@
-import { describe, expect, it, vi } from 'vitest'
-import type { ContentTable, ContentText, CustomTableLayout } from 'pdfmake/interfaces'
-import { groupDigits } from '@/common/number'
+// @vitest-environment node
+// The invoice's PDF, made with the real generator through the export path and read back from
+// the file, under both digit sets a device may give `groupDigits`.
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import type * as NumberModule from '@/common/number'
 import type { InvoiceLineListed, PurchaseInvoiceListed } from '@/common/records'
 import { setPlatform } from '@/platform'
-import { createFakePlatform } from '@/platform/fake'
+import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { registerPdfFont, type PdfParagraph, type PdfTable } from '@/store/shared/pdf'
+import { loadPdfGenerator } from '@/store/shared/pdf/generator'
+import { mirrored, printedLines, type PrintedLine } from '@/store/shared/pdf/printedText'
 import { buildInvoicePdf, invoicePdfDocument, invoicePdfFileName } from './invoicePdf'
 
-const generator = vi.hoisted(() => ({ base64: vi.fn(async () => 'JVBE'), blob: vi.fn(async () => new Blob(['%PDF'])) }))
-vi.mock('@/store/shared/pdf/generator', () => ({ loadPdfGenerator: async () => generator }))
+const digits = vi.hoisted(() => ({ format: new Intl.NumberFormat('en-US') }))
+vi.mock('@/common/number', async (importOriginal) => ({
+  ...(await importOriginal<typeof NumberModule>()),
+  groupDigits: (value: number | string | null | undefined) =>
+    value === null || value === undefined || value === '' ? '' : digits.format.format(Number(value)),
+}))
+
+registerPdfFont()
+// The generator and its font are loaded once, before the clock of any one test runs; making and
+// reading a file stays well inside a test's time even on a busy machine.
+beforeAll(() => loadPdfGenerator(), 60_000)
 
 function line(overrides: Partial<InvoiceLineListed> = {}): InvoiceLineListed {
   return {
     pid: 1001,
     form_id: 1,
-    name: 'قرص استامینوفن 500',
+    name: 'کپسول آموکسی سیلین 250 میلی گرم',
     factory: 'داروسازی البرز',
     expiration: '2027-05-01',
     packaging: 10,
     quantity: 3,
-    offer: 1,
-    total_price: 1_200_000,
+    offer: 10,
+    total_price: 16_819_800,
     discount_price: 36_000,
     tax_duties: 108_000,
     each_price: 450_000,
@@ -42,113 +56,153 @@ function invoice(overrides: Partial<PurchaseInvoiceListed> = {}): PurchaseInvoic
   }
 }
 
-/** The text a block prints: its pieces joined. */
-const joined = (block: unknown) => {
-  const { text } = block as ContentText
-  return Array.isArray(text) ? text.join('') : text
+let device: FakePlatform
+beforeEach(() => {
+  digits.format = new Intl.NumberFormat('en-US')
+  device = createFakePlatform({ name: 'android' })
+  setPlatform(device)
+  vi.spyOn(console, 'log').mockImplementation(() => undefined)
+})
+
+/** The lines of the invoice's file as the Android export saved it, each as seen. */
+async function savedLines(path = 'Velmora/پخش البرز-482913.pdf'): Promise<PrintedLine[]> {
+  const base64 = device.documents.get(path)
+  expect(base64, path).toBeTruthy()
+  const lines = await printedLines(Uint8Array.from(atob(base64!), (char) => char.charCodeAt(0)))
+  // A blank at either end of a line takes no room and shows nothing.
+  return lines.map((printed) => ({ ...printed, seen: printed.seen.trim() }))
 }
-const texts = (content: unknown[]) =>
-  (content.filter((block) => !('table' in (block as object))) as ContentText[]).map((b) => [joined(b), b.style, b.alignment])
+
+const texts = (lines: PrintedLine[]) => lines.map((printed) => printed.seen)
+
+/** Everything printed on the baseline of the line that reads `text`, left to right. */
+function rowOf(lines: PrintedLine[], text: string): string[] {
+  const found = lines.find((printed) => printed.seen === text)
+  expect(found, text).toBeDefined()
+  return texts(lines.filter((printed) => printed.page === found!.page && printed.baseline === found!.baseline))
+}
+
+/** The isolates around values print nothing; the description is read without them. */
+const plain = (text: unknown) => String(text).replace(/[\u2068\u2069]/g, '')
 
 describe('invoicePdfDocument', () => {
-  it('has the title, the three header lines and the totals, each word order reversed', () => {
-    const document = invoicePdfDocument(invoice())
-    const sum = 1_200_000 + 108_000 + 1_200_000
-    expect(texts(document.content as unknown[])).toEqual([
-      ['خرید فاکتور', 'header', 'center'],
-      ['البرز پخش : شرکت', 'subheader', 'right'],
-      ['482913 : فاکتور شماره', 'subheader', 'right'],
-      ['2026-02-10 : تاریخ', 'subheader', 'right'],
-      [`ریال ${groupDigits(sum)} : کل مبلغ `, 'total', 'right'],
-      [`ریال ${groupDigits(sum - 36_000)} : تخفیف کسر از پس کل مبلغ `, 'total', 'right'],
+  it('describes the page in reading order: title, header lines, table and totals', () => {
+    const { content } = invoicePdfDocument(invoice())
+    const paragraphs = (content.filter((block) => !('table' in block)) as PdfParagraph[]).map((block) => [
+      plain(block.text),
+      block.style,
+      block.alignment,
     ])
-  })
-
-  it('lays the eleven columns out from the left as the mirror of the reading order', () => {
-    const table = (invoicePdfDocument(invoice()).content as unknown[]).find((block) => 'table' in (block as object)) as ContentTable
-    expect(table.table.headerRows).toBe(1)
-    expect(table.table.widths).toEqual(['auto', 'auto', 'auto', 'auto', 'auto', 'auto', 'auto', '*', '*', 'auto', 'auto'])
-    const [header, persian, latin] = table.table.body.map((row) => row.map(joined))
-    expect(header).toEqual([
-      ')ریال( عوارض و مالیات',
-      ')ریال( کل قیمت',
-      ')ریال( واحد قیمت',
-      ')ریال( تخفیف قیمت',
-      'آفر',
-      'بندی بسته',
-      'تعداد',
-      'انقضا',
-      'شرکت نام',
-      'محصول نام',
-      'ردیف',
+    const sum = 16_819_800 + 108_000 + 16_819_800
+    expect(paragraphs).toEqual([
+      ['فاکتور خرید', 'header', 'center'],
+      ['شرکت : پخش البرز', 'subheader', 'right'],
+      ['شماره فاکتور : 482913', 'subheader', 'right'],
+      ['تاریخ : 2026-02-10', 'subheader', 'right'],
+      [` مبلغ کل : ${digits.format.format(sum)} ریال`, 'total', 'right'],
+      [` مبلغ کل پس از کسر تخفیف : ${digits.format.format(sum - 36_000)} ریال`, 'total', 'right'],
     ])
-    expect(table.table.body[0].every((cell) => (cell as ContentText).alignment === 'center')).toBe(true)
-    expect(persian).toEqual([
-      groupDigits(108_000),
-      groupDigits(1_200_000),
-      groupDigits(450_000),
-      groupDigits(36_000),
-      '1',
-      '10',
-      '3',
-      '2027-05-01',
-      'البرز داروسازی',
-      '500 استامینوفن قرص',
-      '1',
+    const { table } = content.find((block) => 'table' in block) as { table: PdfTable }
+    expect(table.columns.map((column) => [column.width, column.alignment])).toEqual([
+      ['auto', 'center'],
+      ['auto', 'right'],
+      ['*', 'right'],
+      ['*', 'center'],
+      ...Array.from({ length: 7 }, () => ['auto', 'center']),
     ])
-    // A Latin name keeps its order; a missing offer and discount print 0, a missing tax "نامشخص".
-    expect(latin.slice(0, 4)).toEqual(['نامشخص', groupDigits(1_200_000), groupDigits(450_000), '0'])
-    expect(latin[4]).toBe('0')
-    expect(latin.slice(8)).toEqual(['Zahravi', 'Vitamin D3 1000 IU', '2'])
-    expect(table.table.body[1].map((cell) => (cell as ContentText).alignment)).toEqual([
-      'center', 'center', 'center', 'center', 'center', 'center', 'center', 'center', 'right', 'right', 'center',
-    ])
-  })
-
-  it('carries the base settings: the font, 7 pt, the styles and light-grey 1 pt rules', () => {
-    const document = invoicePdfDocument(invoice())
-    expect(document.defaultStyle).toMatchObject({ font: 'iransans', fontSize: 7 })
-    expect(document.styles).toEqual({
-      header: { fontSize: 10, bold: true },
-      subheader: { fontSize: 8, margin: [0, 5, 0, 5] },
-      total: { fontSize: 8, bold: true, margin: [0, 10, 0, 0] },
-    })
-    const table = (document.content as unknown[]).find((block) => 'table' in (block as object)) as ContentTable
-    const layout = table.layout as CustomTableLayout
-    expect([(layout.hLineWidth as () => number)(), (layout.vLineWidth as () => number)()]).toEqual([1, 1])
-    expect([(layout.hLineColor as () => string)(), (layout.vLineColor as () => string)()]).toEqual(['#cccccc', '#cccccc'])
+    expect(table.header).toEqual(
+      ['ردیف', 'نام محصول', 'نام شرکت', 'انقضا', 'تعداد', 'بسته بندی', 'آفر', 'قیمت تخفیف (ریال)', 'قیمت واحد (ریال)', 'قیمت کل (ریال)', 'مالیات و عوارض (ریال)'].map(
+        (text) => ({ text, alignment: 'center' }),
+      ),
+    )
+    // A missing offer and discount print 0, a missing tax "نامشخص".
+    expect(table.rows[1]).toEqual([2, 'Vitamin D3 1000 IU', 'Zahravi', '2027-05-01', 3, 10, '0', '0', '450,000', '16,819,800', 'نامشخص'])
   })
 
   it('prints "نامشخص" for missing header values and counts an invoice without lines as 0', () => {
-    const document = invoicePdfDocument(invoice({ company: null as never, invoice_date: '', products: [] }))
-    expect(texts(document.content as unknown[]).map(([text]) => text)).toEqual([
-      'خرید فاکتور',
-      'نامشخص : شرکت',
-      '482913 : فاکتور شماره',
-      'نامشخص : تاریخ',
-      `ریال ${groupDigits(0)} : کل مبلغ `,
-      `ریال ${groupDigits(0)} : تخفیف کسر از پس کل مبلغ `,
+    const { content } = invoicePdfDocument(invoice({ company: null as never, invoice_date: '', products: [] }))
+    expect((content.filter((block) => !('table' in block)) as PdfParagraph[]).map((block) => plain(block.text))).toEqual([
+      'فاکتور خرید',
+      'شرکت : نامشخص',
+      'شماره فاکتور : 482913',
+      'تاریخ : نامشخص',
+      ' مبلغ کل : 0 ریال',
+      ' مبلغ کل پس از کسر تخفیف : 0 ریال',
     ])
   })
 })
 
-describe('the invoice file names', () => {
+describe('the exported file', { timeout: 20_000 }, () => {
+  it.each([
+    ['fa-IR', '۱۶٬۸۱۹٬۸۰۰', '۱۰', '۳۳٬۷۴۷٬۶۰۰'],
+    ['en-US', '16,819,800', '10', '33,747,600'],
+  ])('under %s reads as on screen: amounts, the offer, a wrapped name and a Latin name', async (locale, amount, offer, total) => {
+    digits.format = new Intl.NumberFormat(locale)
+    await expect(buildInvoicePdf(invoice())).resolves.toBe('file:///Documents/Velmora/پخش البرز-482913.pdf')
+    const lines = await savedLines()
+    expect(texts(lines.slice(0, 4))).toEqual([
+      `${mirrored('خرید')} ${mirrored('فاکتور')}`,
+      `${mirrored('البرز')} ${mirrored('پخش')} : ${mirrored('شرکت')}`,
+      `482913 : ${mirrored('فاکتور')} ${mirrored('شماره')}`,
+      `2026-02-10 : ${mirrored('تاریخ')}`,
+    ])
+    // The first line's cells as the page is seen, left to right: the last column first. The
+    // name wraps in its column with its first words on its first line.
+    expect(rowOf(lines, amount)).toEqual([
+      digits.format.format(108_000),
+      amount,
+      digits.format.format(450_000),
+      digits.format.format(36_000),
+      offer,
+      '10',
+      '3',
+      '2027-05-01',
+      mirrored('داروسازی'),
+      `250 ${mirrored('سیلین')} ${mirrored('آموکسی')} ${mirrored('کپسول')}`,
+      '1',
+    ])
+    expect(rowOf(lines, mirrored('میلی گرم'))).toEqual([mirrored('البرز'), mirrored('میلی گرم')])
+    expect(rowOf(lines, 'Vitamin D3 1000 IU').slice(4)).toEqual(['0', '10', '3', '2027-05-01', 'Zahravi', 'Vitamin D3 1000 IU', '2'])
+    expect(texts(lines).slice(-2)).toEqual([
+      `${mirrored('ریال')} ${total} : ${mirrored('کل')} ${mirrored('مبلغ')}`,
+      `${mirrored('ریال')} ${digits.format.format(33_747_600 - 36_000)} : ${mirrored('تخفیف')} ${mirrored('کسر')} ${mirrored('از')} ${mirrored('پس')} ${mirrored('کل')} ${mirrored('مبلغ')}`,
+    ])
+  })
+})
+
+describe('buildInvoicePdf', { timeout: 20_000 }, () => {
   it.each([
     [{ company: 'پخش البرز', invoice_number: '482913' }, 'پخش البرز-482913.pdf'],
     [{ company: 'A/B پخش', invoice_number: '12\\7' }, 'A_B پخش-12_7.pdf'],
     [{ company: '..Razi: "Co"', invoice_number: '9?' }, 'Razi_ _Co_-9_.pdf'],
-  ])('%j gives %j', (names, expected) => {
+  ])('names the file %j as %j', (names, expected) => {
     expect(invoicePdfFileName(names)).toBe(expected)
   })
 
-  it('downloads in a browser and saves on Android under the same name', async () => {
+  it('downloads in a browser under the same name', async () => {
     const web = createFakePlatform()
     setPlatform(web)
-    await buildInvoicePdf(invoice({ company: 'A/B' }))
+    await expect(buildInvoicePdf(invoice({ company: 'A/B' }))).resolves.toBeNull()
     expect(web.calls).toEqual(['download A_B-482913.pdf'])
+    expect(await web.downloads[0].blob.slice(0, 5).text()).toBe('%PDF-')
+  })
 
-    const android = createFakePlatform({ name: 'android' })
-    setPlatform(android)
-    await expect(buildInvoicePdf(invoice({ company: 'A/B' }))).resolves.toBe('file:///Documents/Velmora/A_B-482913.pdf')
+  it('writes a second export afresh on Android, so an edited invoice shows its new lines', async () => {
+    await buildInvoicePdf(invoice())
+    await buildInvoicePdf(invoice({ products: [line({ name: 'شربت دیفن هیدرامین' })] }))
+    const lines = texts(await savedLines())
+    expect(lines).toContain(`${mirrored('هیدرامین')} ${mirrored('دیفن')} ${mirrored('شربت')}`)
+    expect(lines).not.toContain('Vitamin D3 1000 IU')
+  })
+
+  it.each([
+    ['lines that are not a list', { products: { 0: line() } as never }, 'اقلام فاکتور خوانا نیست'],
+    ['missing lines', { products: undefined as never }, 'اقلام فاکتور خوانا نیست'],
+    ['a null line', { products: [line(), null as never] }, 'ردیف 2 فاکتور خوانا نیست'],
+    ['a value that is no text', { products: [line({ name: { fa: 'x' } as never })] }, 'مقداری برای چاپ نامعتبر است: {"fa":"x"}'],
+  ])('shows the build failure for %s and writes nothing', async (_, overrides, message) => {
+    await expect(buildInvoicePdf(invoice(overrides))).resolves.toBeNull()
+    expect(device.calls).toEqual([`alert خطا در ساخت فایل PDF :${message}`])
+    expect([...device.documents.keys()]).toEqual([])
   })
 })

@@ -46,12 +46,11 @@ export function useMovementsScreen() {
           page,
           sort: group().sort,
         }
-        const reply = await run(showInvoices(query))
+        const loaded = await run(showInvoices(query))
         view.value = 'invoices'
-        return reply.data
+        return loaded
       },
       onError,
-      isEntry: ['id'],
       sort: (rows) => sortByText(rows, 'invoice_date', group().sort),
     })
   }
@@ -68,12 +67,11 @@ export function useMovementsScreen() {
         page,
         sort: group().sort,
       }
-      const reply = await run(showInputOutput(query))
+      const loaded = await run(showInputOutput(query))
       view.value = 'inputOutput'
-      return reply.data
+      return loaded
     },
     onError,
-    isEntry: ['action'],
     sort: (rows) => sortByText(rows, 'date', group().sort),
   })
 

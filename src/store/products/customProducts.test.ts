@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { CustomProduct } from '../types'
-import { customProductFault, FORM_REQUIRED, NAME_REQUIRED, searchCustomProducts } from './customProducts'
+import { checkCustomProduct, FORM_REQUIRED, NAME_REQUIRED, searchCustomProducts } from './customProducts'
 
 describe('custom product checks', () => {
   it.each([
@@ -9,7 +9,7 @@ describe('custom product checks', () => {
     ['no form', { name: 'شربت', form_id: null }, FORM_REQUIRED],
     ['a name with blanks around it', { name: ' شربت ', form_id: 2 }, null],
   ])('%s', (_, form, fault) => {
-    expect(customProductFault(form)).toBe(fault)
+    expect(checkCustomProduct(form).fault ?? null).toBe(fault)
   })
 })
 

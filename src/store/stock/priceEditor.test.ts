@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreBatch, StoreItem } from '@/common/records'
-import { applySavedPrices, openPriceEditor, priceEditorFault, PRICE_MISSING } from './priceEditor'
+import { applySavedPrices, checkPrices, openPriceEditor, PRICE_MISSING } from './priceEditor'
 
 function batch(up_id: number, price: number, extra: Partial<StoreBatch> = {}): StoreBatch {
   return { up_id, name: 'آرین طب', exp: '1405/01/01', pack: 10, quantity: 20, quantity_pack: 2, price, invoice_id: null, ...extra }
@@ -31,8 +31,10 @@ describe('the price editor', () => {
     ['a batch emptied', [{ price: 5 }, { price: null }], PRICE_MISSING],
     ['a batch set to 0', [{ price: 0 }], PRICE_MISSING],
     ['a text that is no number', [{ price: '12 34' as unknown as number }], PRICE_MISSING],
+    ['a negative price, refused as 0 is', [{ price: 5 }, { price: -500 }], PRICE_MISSING],
+    ['a price too large to be exact', [{ price: Number('123456789012345678901234') }], PRICE_MISSING],
   ])('%s', (_, batches, fault) => {
-    expect(priceEditorFault(batches)).toBe(fault)
+    expect(checkPrices(batches).fault ?? null).toBe(fault)
   })
 
   it('a saved edit changes the unit prices of the first row of the product alone, and not its total', () => {

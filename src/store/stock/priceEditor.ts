@@ -1,4 +1,6 @@
+import { passed, refused, type Checked } from '@/common/checked'
 import type { Id, StoreItem } from '@/common/records'
+import { amount, numberFault } from '@/shell/forms/numberCheck'
 import type { PriceEditBatch } from '../types'
 
 export const PRICE_MISSING = 'لطفا مبالغ را به صورت صحیح وارد کنید !'
@@ -21,13 +23,14 @@ export function openPriceEditor(item: StoreItem): PriceEditor {
   }
 }
 
-/** The warning for an editor with a batch left without a price (empty or 0), or null when all have one. */
-export function priceEditorFault(batches: readonly Pick<PriceEditBatch, 'price'>[]): string | null {
-  const missing = batches.some(({ price }) => {
-    const value = typeof price === 'number' ? price : Number(price)
-    return price === null || price === undefined || (price as unknown) === '' || !Number.isFinite(value) || value === 0
-  })
-  return missing ? PRICE_MISSING : null
+const PRICE = amount(PRICE_MISSING)
+
+/**
+ * "ویرایش قیمت": every batch needs a price, and one it can stand for; a price left empty,
+ * 0, negative or too large to be exact gives the warning and nothing is sent.
+ */
+export function checkPrices<T extends Pick<PriceEditBatch, 'price'>>(batches: readonly T[]): Checked<readonly T[]> {
+  return batches.some(({ price }) => numberFault(price, PRICE) !== null) ? refused(PRICE_MISSING) : passed(batches)
 }
 
 /**

@@ -2,8 +2,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '@/platform/fake'
 import { deliverPdf, ensureStoragePermission, ExistingFilePolicy, openPdfFile, savePdfToDocuments } from './deliver'
+import { PdfLayoutError } from './document'
+import { basePdfStyles } from './styles'
 
 const generator = vi.hoisted(() => ({
+  layOut: vi.fn((document: unknown) => ({ laidOut: document })),
   base64: vi.fn(async () => 'JVBERi0xLjc='),
   blob: vi.fn(async () => new Blob(['%PDF-1.7'], { type: 'application/pdf' })),
   loadFails: false,
@@ -11,12 +14,12 @@ const generator = vi.hoisted(() => ({
 vi.mock('./generator', () => ({
   loadPdfGenerator: async () => {
     if (generator.loadFails) throw new Error('Failed to fetch dynamically imported module')
-    return { base64: generator.base64, blob: generator.blob }
+    return { layOut: generator.layOut, base64: generator.base64, blob: generator.blob }
   },
 }))
 
 const REFUSED = 'alert مجوز دسترسی به حافظه رد شد! لطفاً دسترسی را فعال کنید.'
-const DOCUMENT = { content: ['x'] }
+const DOCUMENT = basePdfStyles({ content: [{ text: 'فاکتور' }] })
 
 let device: FakePlatform
 function android(options: FakePlatformOptions = {}): FakePlatform {
@@ -125,13 +128,31 @@ describe('deliverPdf', () => {
     setPlatform(device)
     await expect(deliverPdf(DOCUMENT, 'device.pdf', 'download.pdf')).resolves.toBeNull()
     expect(device.calls).toEqual(['download download.pdf'])
-    expect(generator.blob).toHaveBeenCalledWith(DOCUMENT)
+    expect(generator.layOut).toHaveBeenCalledWith(DOCUMENT)
+    expect(generator.blob).toHaveBeenCalledWith({ laidOut: DOCUMENT })
   })
 
   it('on Android saves in the Velmora folder by default and gives the address', async () => {
     android()
     await expect(deliverPdf(DOCUMENT, 'device.pdf', 'download.pdf')).resolves.toBe('file:///Documents/Velmora/device.pdf')
     expect(device.documents.get('Velmora/device.pdf')).toBe('JVBERi0xLjc=')
+    expect(device.downloads).toEqual([])
+  })
+
+  it('on Android replaces a file of the same name by default, so a second export shows what it shows now', async () => {
+    android({ documents: { Velmora: null, 'Velmora/a.pdf': 'T0xE' } })
+    await expect(deliverPdf(DOCUMENT, 'a.pdf', 'a.pdf')).resolves.toBe('file:///Documents/Velmora/a.pdf')
+    expect(device.documents.get('Velmora/a.pdf')).toBe('JVBERi0xLjc=')
+  })
+
+  it.each(['web', 'android'] as const)('on %s shows the failure of a document that cannot be built, and delivers nothing', async (name) => {
+    device = createFakePlatform({ name })
+    setPlatform(device)
+    const build = () => {
+      throw new PdfLayoutError('ردیف 2 فاکتور خوانا نیست')
+    }
+    await expect(deliverPdf(build, 'a.pdf', 'a.pdf')).resolves.toBeNull()
+    expect(device.calls).toEqual(['alert خطا در ساخت فایل PDF :ردیف 2 فاکتور خوانا نیست'])
     expect(device.downloads).toEqual([])
   })
 

@@ -1,11 +1,14 @@
 // Handing a finished document to the user: on Android saved in a folder of the public
 // documents directory (the screen then offers to open it), elsewhere offered as a download.
 // Every failure is shown in the device's blocking message box; none is retried.
-import type { TDocumentDefinitions } from 'pdfmake/interfaces'
 import { getPlatform } from '@/platform'
+import type { PdfDefinition } from './document'
 import { loadPdfGenerator } from './generator'
 
-/** What to do when the folder already holds a file of the same name. */
+/**
+ * What to do when the folder already holds a file of the same name. Exports replace: a record
+ * edited since (or another one that gets the same name) must not open the old file.
+ */
 export const ExistingFilePolicy = {
   /** Return the existing file unchanged; nothing is written. */
   Reuse: 'reuse',
@@ -57,7 +60,7 @@ export async function savePdfToDocuments(
   folder: string,
   fileName: string,
   base64: string,
-  policy: ExistingFilePolicy = ExistingFilePolicy.Reuse,
+  policy: ExistingFilePolicy = ExistingFilePolicy.Replace,
 ): Promise<string | null> {
   const { files } = getPlatform()
   try {
@@ -107,25 +110,30 @@ export async function openPdfFile(uri: string): Promise<void> {
 /**
  * Hands a document to the user. On Android it is saved as `deviceFileName` in `folder` and
  * the saved address is given, for the screen's `PdfSavedDialog`; elsewhere it is downloaded
- * as `downloadName` and null is given. Failures are shown here, and give null.
+ * as `downloadName` and null is given. The document may be given as the function that builds
+ * it, so that records which cannot be laid out fail here like any other build. Failures
+ * (the document's too) are shown here, and give null.
  * The names are taken as they are: build them with `safeFileName`.
  */
 export async function deliverPdf(
-  document: TDocumentDefinitions,
+  document: PdfDefinition | (() => PdfDefinition),
   deviceFileName: string,
   downloadName: string,
   folder: string = PDF_FOLDER,
-  policy: ExistingFilePolicy = ExistingFilePolicy.Reuse,
+  policy: ExistingFilePolicy = ExistingFilePolicy.Replace,
 ): Promise<string | null> {
   const platform = getPlatform()
   let base64: string
   try {
-    if ((await platform.getName()) !== 'android') {
-      const blob = await (await loadPdfGenerator()).blob(document)
-      platform.files.download(downloadName, blob)
+    const definition = typeof document === 'function' ? document() : document
+    const android = (await platform.getName()) === 'android'
+    const generator = await loadPdfGenerator()
+    const laidOut = generator.layOut(definition)
+    if (!android) {
+      platform.files.download(downloadName, await generator.blob(laidOut))
       return null
     }
-    base64 = await (await loadPdfGenerator()).base64(document)
+    base64 = await generator.base64(laidOut)
   } catch (error) {
     platform.alert(BUILD_FAILED + messageOf(error))
     return null

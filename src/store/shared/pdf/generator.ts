@@ -1,13 +1,18 @@
-// The PDF generator (pdfmake) and the font are large, so they are fetched the first time a
-// document is made, never with the page or the exporting screen.
+// The PDF generator (pdfmake), the font and its measurements are large, so they are fetched the
+// first time a document is made, never with the page or the exporting screen.
 import type * as PdfMakeModule from 'pdfmake/build/pdfmake'
 import type { TDocumentDefinitions } from 'pdfmake/interfaces'
+import type { PdfDefinition } from './document'
+import type { layOutPdf } from './layout'
+import type { TextMetrics } from './metrics'
 import { PDF_FONT_FAMILY } from './styles'
 
 /** The name under which the font is handed to the generator. */
 export const PDF_FONT_FILE = 'iransans.ttf'
 
 export interface PdfGenerator {
+  /** The generator's description of a document, laid out with the embedded font's measurements. */
+  layOut(document: PdfDefinition): TDocumentDefinitions
   /** The finished file as base64 text. */
   base64(document: TDocumentDefinitions): Promise<string>
   /** The finished file, for a download. */
@@ -19,6 +24,8 @@ type PdfMake = typeof PdfMakeModule
 interface Loaded {
   pdfMake: PdfMake
   fontBase64: string
+  metrics: TextMetrics
+  layOutPdf: typeof layOutPdf
 }
 
 let loading: Promise<Loaded> | null = null
@@ -32,14 +39,24 @@ function applyFont({ pdfMake, fontBase64 }: Loaded): void {
   })
 }
 
+function bytesOf(base64: string): Uint8Array {
+  const binary = atob(base64)
+  const bytes = new Uint8Array(binary.length)
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i)
+  return bytes
+}
+
 async function load(): Promise<Loaded> {
-  const [pdfMakeModule, font] = await Promise.all([
+  const [pdfMakeModule, font, { createTextMetrics }, { layOutPdf }] = await Promise.all([
     import('pdfmake/build/pdfmake'),
     import('vazirmatn/fonts/ttf/Vazirmatn-Regular.ttf?inline'),
+    import('./metrics'),
+    import('./layout'),
   ])
   const pdfMake = ((pdfMakeModule as { default?: PdfMake }).default ?? pdfMakeModule) as PdfMake
   const dataUrl = (font as { default: string }).default
-  return { pdfMake, fontBase64: dataUrl.slice(dataUrl.indexOf(',') + 1) }
+  const fontBase64 = dataUrl.slice(dataUrl.indexOf(',') + 1)
+  return { pdfMake, fontBase64, metrics: createTextMetrics(bytesOf(fontBase64)), layOutPdf }
 }
 
 function loaded(): Promise<Loaded> {
@@ -65,8 +82,9 @@ export function registerPdfFont(): void {
 export async function loadPdfGenerator(): Promise<PdfGenerator> {
   const generator = await loaded()
   if (fontWanted) applyFont(generator)
-  const { pdfMake } = generator
+  const { pdfMake, metrics, layOutPdf } = generator
   return {
+    layOut: (document) => layOutPdf(document, metrics),
     base64: (document) => pdfMake.createPdf(document).getBase64(),
     blob: (document) => pdfMake.createPdf(document).getBlob(),
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { pdfText, reverseWords } from './reverseWords'
+import { reverseWords } from './reverseWords'
 import { safeFileName } from './fileName'
 
 describe('reverseWords', () => {
@@ -30,18 +30,6 @@ describe('reverseWords', () => {
     ['a number with its Persian unit', '12 عدد', 'عدد 12'],
   ])('keeps left-to-right runs in their order: %s', (_, value, expected) => {
     expect(reverseWords(value)).toBe(expected)
-  })
-})
-
-describe('pdfText', () => {
-  it.each([
-    ['', ''],
-    ['فاکتور', 'فاکتور'],
-    ['فاکتور خرید', ['خرید', ' ', 'فاکتور']],
-    [' مبلغ کل : ', [' ', ':', ' ', 'کل', ' ', 'مبلغ', ' ']],
-    ['قرص  Vitamin C', ['Vitamin', ' ', 'C', '  ', 'قرص']],
-  ])('%j gives the reversed words with each blank a piece of its own', (value, expected) => {
-    expect(pdfText(value)).toEqual(expected)
   })
 })
 

@@ -2,6 +2,8 @@
 // joins and orders the letters inside each word. Handing it the words of a Persian text in
 // reverse order makes a line that fits read right to left. A run of left-to-right words (a
 // Latin name, "Vitamin D3 1000 IU") must keep its own order, or it would print backwards.
+// This is the word order of one line; the layout (`lineOrder.ts`) gives the same order for such
+// a line and also wraps long texts and keeps Persian digits the right way round.
 
 /** A letter of a right-to-left script (Hebrew, Arabic, Persian), not counting the digits. */
 const RIGHT_TO_LEFT_LETTER = /[\u0590-\u05FF\u0600-\u065F\u066A-\u06EF\u06FA-\u08FF\uFB1D-\uFDFF\uFE70-\uFEFF]/
@@ -47,17 +49,4 @@ export function reverseWords(value: unknown): string {
     .reverse()
     .map((piece) => piece.join(' '))
     .join(' ')
-}
-
-/**
- * A text for a document: `reverseWords`, then each word and each stretch of blanks as its own
- * piece. The generator shapes a Persian word together with a blank that ends it and then puts
- * the blank on the word's far side, which glues it to the next word; a blank of its own stays
- * where it is.
- */
-export function pdfText(value: unknown): string | string[] {
-  const pieces = reverseWords(value)
-    .split(/( +)/)
-    .filter((piece) => piece !== '')
-  return pieces.length > 1 ? pieces : (pieces[0] ?? '')
 }
