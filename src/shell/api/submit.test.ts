@@ -120,6 +120,19 @@ describe('submit', () => {
     expect(onSuccess).toHaveBeenCalledOnce()
   })
 
+  it("hands onFailure Catch's dialog, which settles once it is done", async () => {
+    let close!: () => void
+    vi.mocked(swal.Catch).mockReturnValue(new Promise<void>((resolve) => (close = resolve)))
+    const steps: string[] = []
+    const { options } = setUp({ onFailure: (dialog) => void dialog.then(() => steps.push('dialog done')) })
+    await submit(() => Promise.reject(new Error('offline')), options)
+    await flushPromises()
+    expect(steps).toEqual([])
+    close()
+    await flushPromises()
+    expect(steps).toEqual(['dialog done'])
+  })
+
   it("hands Catch the screen's own retry when it gives one (its checks run again)", async () => {
     const screenRetry = vi.fn()
     const { options } = setUp({ retry: screenRetry })
@@ -135,6 +148,33 @@ describe('submit', () => {
     }, options)
     expect(result).toBe(false)
     expect(swal.Catch).toHaveBeenCalledOnce()
+  })
+
+  it('shows no success notice where its text is null', async () => {
+    const onSuccess = vi.fn()
+    const { options } = setUp({ done: () => null, onSuccess })
+    expect(await submit(() => Promise.resolve(reply({ status: 'success' })), options)).toBe(true)
+    expect(swal.Done).not.toHaveBeenCalled()
+    expect(onSuccess).toHaveBeenCalledOnce()
+  })
+
+  // The notice of a save that reloads its list first: it follows the reload, and is left out
+  // when the reload failed, so that the reload's retry dialog stays in front.
+  it.each([
+    ['after a reload that succeeded', true, ['reload', 'Done']],
+    ['left out after a reload that failed', false, ['reload']],
+  ])('noticeAfter: the notice comes %s', async (_, reloaded, order) => {
+    const steps: string[] = []
+    vi.mocked(swal.Done).mockImplementation(() => void steps.push('Done'))
+    const { options } = setUp({
+      noticeAfter: true,
+      onSuccess: async () => {
+        steps.push('reload')
+        return reloaded
+      },
+    })
+    expect(await submit(() => Promise.resolve(reply({ success: true })), options)).toBe(true)
+    expect(steps).toEqual(order)
   })
 
   it('a failing success step is logged, never retried as a failed write', async () => {
