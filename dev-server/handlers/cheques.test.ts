@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
 import { toJalali } from '../dates.ts'
+import { invoiceTotal } from '../seed/accounting.ts'
 import { callApi, TEST_TODAY, useDemoServer } from '../testing.ts'
 import { CHEQUE_NOT_FOUND, INSTALLMENT_NOT_FOUND } from './cheques.ts'
 
@@ -87,7 +88,7 @@ describe('actions_cheque', () => {
   it('keeps a new cheque, its number as the text sent, and shows it in its month', async () => {
     expect((await call('actions_cheque', newCheque)).body).toEqual({ status: 'success' })
     const cheques = await month('01', '1405')
-    expect(cheques.at(-1)).toMatchObject({ price: 15_000_000, date: '1405/01/20', bank: { id: 2, name: 'بانک ملت' }, cheque_number: '0012345678901234', for_what: 'پخش نیلوفر آبی' })
+    expect(cheques.at(-1)).toMatchObject({ price: 15_000_000, date: '1405/01/20', bank: { id: 2, name: 'ملت' }, cheque_number: '0012345678901234', for_what: 'پخش نیلوفر آبی' })
   })
 
   it.each([
@@ -168,5 +169,43 @@ describe('change_inflation', () => {
   it.each([[{}], [{ inflation: null }], [{ inflation: 'بالا' }], [{ inflation: -1 }]])('refuses %j with 422', async (payload) => {
     expect((await call('change_inflation', payload)).status).toBe(422)
     expect(stand().state.chequeSettings.inflation).toBe(48)
+  })
+})
+
+describe('the settlement cheques are the cheque book\'s too', () => {
+  it('lists the seeded settlements\' cheques, payable to their distributor', async () => {
+    const seeded = stand().state.settlements.filter((settlement) => settlement.kind === 'cheques')
+    expect(seeded.length).toBeGreaterThan(0)
+    const [first] = seeded[0].cheques
+    const [year, monthNumber] = first.date.split('/')
+    const listed = await month(monthNumber, year)
+    expect(listed).toContainEqual(expect.objectContaining({ price: first.price, date: first.date, cheque_number: first.cheque_number }))
+  })
+
+  it('takes in a settlement by cheques once, to be edited and deleted there like any cheque', async () => {
+    const company = stand().state.companies.find((entry) =>
+      stand().state.invoices.some((invoice) => invoice.company_id === entry.id && invoice.is_confirmed && !invoice.is_closed && invoice.products.length > 0),
+    )!
+    const invoice = stand().state.invoices.find((entry) => entry.company_id === company.id && entry.is_confirmed && !entry.is_closed && entry.products.length > 0)!
+    const total = invoiceTotal(invoice)
+    const before = (await month('03', '1405')).length
+    const settled = await call('closed_invoice', {
+      total_price: total,
+      for_what: 'پخش نیلوفر آبی',
+      description: 'تسویه فاکتور',
+      invoice_ids: [invoice.id],
+      cheques: [{ date: '1405/03/10', price: total, bank_id: 3, cheque_number: '0009876543210987' }],
+    })
+    expect(settled.body).toEqual({ success: true })
+
+    const listed = await month('03', '1405')
+    expect(listed).toHaveLength(before + 1)
+    const cheque = listed.find((entry) => entry.cheque_number === '0009876543210987')!
+    expect(cheque).toMatchObject({ price: total, date: '1405/03/10', bank: { id: 3 }, for_what: 'پخش نیلوفر آبی', description: 'تسویه فاکتور' })
+    expect((await month('03', '1405')).length).toBe(before + 1)
+    expect((await book('نیلوفر')).years.length).toBeGreaterThan(0)
+
+    expect((await call('actions_cheque', { action: 'delete', cheque_id: cheque.id })).body).toEqual({ status: 'success' })
+    expect(await month('03', '1405')).toHaveLength(before)
   })
 })

@@ -2,11 +2,16 @@
  * The cheque book: `my_cheques` ("all" and "month"), `actions_cheque` (add, edit, delete and
  * the reminder lead time), `actions_installments` and `change_inflation`. `info` "banks" and
  * "reminders" answer from info.ts, out of the same state.
+ *
+ * The book is the one list of the pharmacy's cheques: the cheques of a settlement by cheques
+ * (`closed_invoice`, and the seeded settlements) join it the first time the book is read or
+ * changed after they were recorded, payable to the settlement's payee (or its distributor).
  */
 import { toJalali } from '../dates.ts'
 import { overviewYears, readJalaliDay } from '../model/overview.ts'
 import { endpoint, reply, seeder } from '../registry.ts'
 import { seedCheques, seedInstallments, type DemoCheque, type DemoInstallment } from '../seed/chequeBook.ts'
+import type { SettlementChequeRecord } from '../seed/accounting.ts'
 import { nextId, type DemoState } from '../state.ts'
 import { readPayload, type PayloadReader } from '../validate.ts'
 
@@ -46,6 +51,29 @@ function jalaliDate(input: PayloadReader, payload: Record<string, unknown>, key:
   return readJalaliDay(value) ? (value as string) : fail(input, key, `فیلد ${label} باید تاریخ شمسی به شکل 1405/01/01 باشد.`)
 }
 
+/** The settlement cheques already in the book; a reset state's records are new ones. */
+const inTheBook = new WeakSet<SettlementChequeRecord>()
+
+/** Puts every settlement cheque not yet in the book into it, in the order they were recorded. */
+export function takeInSettlementCheques(state: DemoState): void {
+  for (const settlement of state.settlements ?? []) {
+    const payee = settlement.for_what?.trim() || state.companies.find((company) => company.id === settlement.company_id)?.name || ''
+    for (const cheque of settlement.cheques) {
+      if (inTheBook.has(cheque)) continue
+      inTheBook.add(cheque)
+      state.cheques.push({
+        id: nextId(state, 'cheque'),
+        price: cheque.price,
+        date: cheque.date,
+        bank_id: cheque.bank_id,
+        for_what: payee,
+        cheque_number: cheque.cheque_number,
+        description: settlement.description ?? '',
+      })
+    }
+  }
+}
+
 /** Cheques payable to the filtered company: its name anywhere in the payee. */
 function filteredCheques(state: DemoState, company: string | null): DemoCheque[] {
   const name = company?.trim()
@@ -81,6 +109,7 @@ function chequeBook(state: DemoState, company: string | null) {
 }
 
 endpoint('my_cheques', { user: true }, ({ payload, state }) => {
+  takeInSettlementCheques(state)
   const input = readPayload(payload)
   const action = required(input, 'action', input.oneOf('action', ['all', 'month'] as const), 'action')
   const company = input.text('company_name')
@@ -114,6 +143,7 @@ function chequeFields(input: PayloadReader, payload: Record<string, unknown>, st
 const LEAD_TIMES = [0, 1, 3, 7]
 
 endpoint('actions_cheque', { user: true }, ({ payload, state }) => {
+  takeInSettlementCheques(state)
   const input = readPayload(payload)
   const action = required(input, 'action', input.oneOf('action', ['add', 'edit', 'delete', 'reminder '] as const), 'action')
   if (action === null) return input.reply()

@@ -1,12 +1,16 @@
 /**
- * The cheque book's forms as they start and as an edit fills them, the month's sort, and
- * the reminder switches. The forms' checks are the screens'.
+ * The cheque book's forms as they start, as an edit fills them and as their checks pass them,
+ * the month's sort, the reminder switches and the inflation field.
  */
+import { passed, refused } from '@/common/checked'
+import type { Checked } from '@/common/checked'
+import { asciiDigits } from '@/common/number'
 import type { Id } from '@/common/records'
-import { parseAmount } from '@/common/number'
 import { sortByDate } from '@/common/sorts'
 import type { SortDirection } from '@/common/sorts'
-import type { Bank, Cheque, Installment, ReminderLeadTime } from '../types'
+import { isPositiveRials } from '../rials'
+import type { Bank, Cheque, ChequeEdit, Installment, InstallmentFields, NewCheque, ReminderLeadTime } from '../types'
+import { isBeforeToday, jalaliDateText } from './jalaliDates'
 
 /** The new-cheque and cheque-edit form: empty fields hold null until typed or picked. */
 export interface ChequeForm {
@@ -95,12 +99,104 @@ export function leadTimeAfterSwitch(days: ReminderDays, on: boolean): ReminderLe
   return on ? days : 0
 }
 
+/** The three switches as a lead time shows them: the one of that many days on, or none. */
+export function switchesOf(lead: ReminderLeadTime): Record<ReminderDays, boolean> {
+  return { 1: lead === 1, 3: lead === 3, 7: lead === 7 }
+}
+
+/** The notice of a lead time that was kept; none when the reminders were turned off. */
+export function leadTimeNotice(lead: ReminderLeadTime): string | null {
+  const NOTICES: Record<ReminderDays, string> = {
+    1: 'اعلانات برای یک روز قبل از موعود چک تنظیم شد',
+    3: 'اعلانات برای سه روز قبل از موعود چک تنظیم شد',
+    7: 'اعلانات برای هفت روز قبل از موعود چک تنظیم شد',
+  }
+  return lead === 0 ? null : NOTICES[lead]
+}
+
+/** The cheque form's warnings, in the order its checks run. */
+export const CHEQUE_FAULTS = {
+  price: 'مبلغ چک خود را وارد کنید',
+  date: 'تاریخ چک خود را وارد کنید',
+  bank: 'بانک خود را مشخص کنید',
+  payee: 'لطفا مشخص کنید چک در چه وجهی می باشد',
+  past: 'امکان ثبت چک های تاریخ گذشته وجود ندارد !',
+} as const
+
 /**
- * The inflation field's text as a rate in percent, or null when it holds no number (empty,
- * "abc", "4-8"): such a text is refused, never sent as none or as 0. Persian and
- * Arabic-Indic digits and the Persian decimal point are read; "," is dropped.
+ * A cheque number as it goes out: every digit typed, leading zeros kept, Persian and
+ * Arabic-Indic digits as ASCII ones; null when nothing was typed.
  */
-export function parseInflation(typed: string): number | null {
-  const text = parseAmount(typed).replace(/\u066B/g, '.').trim()
-  return /^-?\d+(\.\d+)?$/.test(text) ? Number(text) : null
+export function chequeNumberText(typed: string | null): string | null {
+  const text = asciiDigits(typed ?? '').trim()
+  return text === '' ? null : text
+}
+
+/**
+ * The four checks a cheque always passes, in their order: an amount of whole rials above 0
+ * (0 is no cheque), a due date that is a Jalali day, a bank, a payee that is more than blanks.
+ */
+function checkChequeFields(form: ChequeForm): Checked<NewCheque> {
+  if (!isPositiveRials(form.price)) return refused(CHEQUE_FAULTS.price)
+  const date = jalaliDateText(form.date)
+  if (date === null) return refused(CHEQUE_FAULTS.date)
+  if (form.bank_id === null) return refused(CHEQUE_FAULTS.bank)
+  if (form.for_what.trim() === '') return refused(CHEQUE_FAULTS.payee)
+  return passed({ price: form.price, date, bank_id: form.bank_id, cheque_number: chequeNumberText(form.cheque_number), for_what: form.for_what })
+}
+
+/**
+ * A new cheque's checks: the four, then no due date before today. The date goes out in the
+ * fixed form (zero-padded, ASCII digits) that the past-date check compares.
+ */
+export function checkNewCheque(form: ChequeForm, today?: string): Checked<NewCheque> {
+  const checked = checkChequeFields(form)
+  if (checked.payload && isBeforeToday(checked.payload.date, today)) return refused(CHEQUE_FAULTS.past)
+  return checked
+}
+
+/** An edited cheque's checks: the four alone, so a cheque of a past month can be edited. */
+export function checkChequeEdit(form: ChequeForm & { cheque_id: Id }): Checked<ChequeEdit> {
+  const checked = checkChequeFields(form)
+  if (!checked.payload) return checked
+  return passed({ ...checked.payload, cheque_id: form.cheque_id, description: form.description })
+}
+
+/** The instalment form's warnings, in the order its checks run. */
+export const INSTALLMENT_FAULTS = {
+  price: 'لطفا مبلغ اقساط را وارد کنید',
+  day: 'لطفا روز سر رسید اقساط را انتخاب کنید',
+  end: 'لطفا تاریخ اتمام اقساط را انتخاب کنید',
+  bank: 'لطفا بانک مورد نظر خود را کنید',
+} as const
+
+/**
+ * The instalment's checks, in their order: whole rials above 0, a day the select offers, an
+ * end date that is a Jalali day (no past-date check), a bank text that is not empty (a single
+ * blank is a bank name: it is not trimmed).
+ */
+export function checkInstallment(form: InstallmentForm): Checked<InstallmentFields> {
+  if (!isPositiveRials(form.price)) return refused(INSTALLMENT_FAULTS.price)
+  if (form.day === null || !INSTALLMENT_DAYS.includes(form.day)) return refused(INSTALLMENT_FAULTS.day)
+  const end = jalaliDateText(form.end)
+  if (end === null) return refused(INSTALLMENT_FAULTS.end)
+  if (form.bank === null || form.bank === '') return refused(INSTALLMENT_FAULTS.bank)
+  return passed({ price: form.price, day: form.day, bank: form.bank, description: form.description, end })
+}
+
+/** The inflation field's warnings: none typed, or a rate that cannot be one. */
+export const INFLATION_FAULTS = {
+  empty: 'نرخ تورم سالانه را وارد کنید',
+  invalid: 'نرخ تورم سالانه وارد شده معتبر نیست',
+} as const
+
+/**
+ * The inflation rate as it goes out: a number from 0, in percent. An empty field is refused
+ * rather than sent as none: the server would store it as 0, the rate behind every cheque
+ * profit and claim loss.
+ */
+export function checkInflation(rate: number | null): Checked<number> {
+  if (rate === null) return refused(INFLATION_FAULTS.empty)
+  if (!Number.isFinite(rate) || rate < 0 || rate > Number.MAX_SAFE_INTEGER) return refused(INFLATION_FAULTS.invalid)
+  return passed(rate)
 }

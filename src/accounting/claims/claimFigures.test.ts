@@ -1,11 +1,16 @@
 import { describe, expect, it } from 'vitest'
 import type { Debt, DebtLine, DebtPayment } from '../types'
 import {
+  checkClaim,
+  checkPayment,
+  CLAIM_FAULTS,
   claimEditForm,
   emptyClaimForm,
+  emptyPaymentForm,
   lineChoices,
   lineOpenAmount,
   paymentRemaining,
+  paymentRemainingShown,
   MONTH_CHOICES,
   runningTotal,
   yearChoices,
@@ -41,6 +46,18 @@ describe("a claim line's open amount", () => {
     ['a payment without an amount: unknown', line(1000, paid(null), paid(100)), null],
   ])('%s', (_, debtLine, open) => {
     expect(lineOpenAmount(debtLine)).toBe(open)
+  })
+})
+
+describe("a listed payment's remaining amount", () => {
+  const listed = line(1000, paid(300, 700), paid(200), paid(100, 450))
+  it.each([
+    ['its own remaining', 0, 700],
+    ['none: the price less this payment and those before', 1, 500],
+    ['its own, even where the sum would differ', 2, 450],
+    ['no such payment', 3, null],
+  ])('%s', (_, index, remaining) => {
+    expect(paymentRemainingShown(listed, index)).toBe(remaining)
   })
 })
 
@@ -102,5 +119,29 @@ describe('the claim forms', () => {
       { label: 1403, value: 1403 },
       { label: 1390, value: 1390 },
     ])
+  })
+})
+
+describe('the claim checks', () => {
+  const claim = (...prices: (number | null)[]) => ({ ...emptyClaimForm(1405), details: prices.map((price) => ({ title: '', price })) })
+
+  it.each([
+    ['an empty form goes as it stands', claim(null), true],
+    ['an amount of 0 goes too', claim(0, 100), true],
+    ['a negative amount', claim(100, -5), false],
+    ['a fraction of a rial', claim(12.5), false],
+    ['an amount too large to be exact', claim(2 ** 53), false],
+  ])('a claim: %s', (_, form, sent) => {
+    expect(checkClaim(form)).toEqual(sent ? { payload: form } : { fault: CLAIM_FAULTS.line })
+  })
+
+  it.each([
+    ['no amount, no line, no date', null, true],
+    ['more than the line has open', 9_000_000, true],
+    ['a negative amount', -1, false],
+    ['a fraction of a rial', 0.5, false],
+  ])('a payment: %s', (_, price, sent) => {
+    const form = { ...emptyPaymentForm(50001), price }
+    expect(checkPayment(form)).toEqual(sent ? { payload: form } : { fault: CLAIM_FAULTS.payment })
   })
 })

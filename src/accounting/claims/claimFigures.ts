@@ -3,7 +3,9 @@
  * has open, and the remaining amount of a payment being typed, worked out exactly
  * (`@/common/exact`); the form choices and the forms as they start.
  */
-import { todayJalali, monthName } from '@/common/date'
+import { passed, refused } from '@/common/checked'
+import type { Checked } from '@/common/checked'
+import { monthName, todayJalali } from '@/common/date'
 import { exact, minus, sum, toNumber } from '@/common/exact'
 import type { Id } from '@/common/records'
 import type { ClaimEdit, ClaimMonthNumber, Debt, DebtLine, NewClaim, NewClaimPayment } from '../types'
@@ -23,6 +25,19 @@ export function lineOpenAmount(line: DebtLine): number | null {
   if (latest && latest.remaining !== null) return latest.remaining
   if (line.price === null || line.payment.some((payment) => payment.price === null)) return null
   return toNumber(minus(exact(line.price), sum(line.payment.map((payment) => payment.price))))
+}
+
+/**
+ * "باقی مانده" of one listed payment: its own `remaining`, or, when it carries none, the line's
+ * price less this payment and those before it. Null when that cannot be known.
+ */
+export function paymentRemainingShown(line: DebtLine, index: number): number | null {
+  const payment = line.payment[index]
+  if (!payment) return null
+  if (payment.remaining !== null) return payment.remaining
+  const upTo = line.payment.slice(0, index + 1)
+  if (line.price === null || upTo.some((paid) => paid.price === null)) return null
+  return toNumber(minus(exact(line.price), sum(upTo.map((paid) => paid.price))))
 }
 
 /** One choice of the payment form's line select, with what the line has open. */
@@ -90,4 +105,29 @@ export function claimEditForm(debt: Debt): ClaimEdit {
 /** The payment form of one claim as its dialog opens. */
 export function emptyPaymentForm(debtId: Id): NewClaimPayment {
   return { price: null, date_payment: null, details_id: null, debt_id: debtId }
+}
+
+/** The warnings of an amount the claim forms cannot send. */
+export const CLAIM_FAULTS = {
+  line: 'مبلغ طلب وارد شده معتبر نیست',
+  payment: 'مبلغ پرداختی وارد شده معتبر نیست',
+} as const
+
+/**
+ * A typed amount the server can be sent: none, or whole rials from 0 within exact integers.
+ * Anything else would reach it rounded or as a negative claim; empty fields and payments above
+ * what is open go as they are, the server checks those.
+ */
+function isTypedRials(amount: number | null): boolean {
+  return amount === null || (Number.isSafeInteger(amount) && amount >= 0)
+}
+
+/** A new or edited claim as it goes out; only an amount that cannot be rials is refused. */
+export function checkClaim<T extends { details: readonly { price: number | null }[] }>(form: T): Checked<T> {
+  return form.details.every((line) => isTypedRials(line.price)) ? passed(form) : refused(CLAIM_FAULTS.line)
+}
+
+/** A payment as it goes out; only an amount that cannot be rials is refused. */
+export function checkPayment(form: NewClaimPayment): Checked<NewClaimPayment> {
+  return isTypedRials(form.price) ? passed(form) : refused(CLAIM_FAULTS.payment)
 }
