@@ -73,7 +73,8 @@ export const stockCards = (page: Page) => page.locator('.stock-card')
  * shown option holding `option`.
  */
 export async function pickOption(page: Page, selectId: string, option: string, typed?: string): Promise<void> {
-  await page.locator(`#${selectId}`).click()
+  // The select's box, as a person taps it: a chosen option covers its search input.
+  await page.locator(`.ant-select:has(#${selectId}) .ant-select-selector`).click()
   if (typed !== undefined) await page.locator(`#${selectId}`).fill(typed)
   await page.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option }).first().click()
 }

@@ -395,10 +395,10 @@ function debtsInsurance(): LottieAnimation {
       layer(1, 'coin', frames, { p: keys([0, [160, 150, 0]], [23, [160, 92, 0]]), s: scaled(k), o: keys([0, 0], [5, 100], [17, 100], [23, 0]) }, [
         group('coin', [ellipse([0, 0], [30, 30]), stroke(ORANGE, 3), fill(GOLD)]),
       ]),
-      layer(2, 'shield', frames, { p: [100, 112, 0], s: scaleKeys(k, [0, 100], [6, 112], [12, 100], [23, 100]) }, [
-        group('cross', [rect([0, 0], [18, 58], 5), rect([0, 0], [58, 18], 5), fill(TEAL)]),
-        group('point', [star(3, 36, 18), fill(WHITE)], { p: [0, 24], r: 180 }),
-        group('shield', [rect([0, -16], [112, 92], 26), fill(WHITE)]),
+      layer(2, 'shield', frames, { p: [104, 96, 0], s: scaleKeys(k, [0, 100], [6, 112], [12, 100], [23, 100]) }, [
+        group('cross', [rect([0, -18], [16, 50], 4), rect([0, -18], [50, 16], 4), fill(TEAL)]),
+        group('point', [star(3, 58, 29), fill(WHITE)], { p: [0, 33], r: 180 }),
+        group('shield', [rect([0, -28], [100, 64], 22), fill(WHITE)]),
       ]),
     ],
     25,
