@@ -9,9 +9,9 @@ export const accountingRoutes: RouteRecordRaw[] = [
   screen('a_Home', () => import('./home/AccountingHomePage.vue')),
   screen('a_InsuranceDebts', () => import('./claims/InsuranceDebts.vue')),
   screen('a_DetailsDebts', () => import('./claims/DetailsDebts.vue')),
-  placeholderRoute('a_ProfitAndLoss', 'سود و زیان'),
+  screen('a_ProfitAndLoss', () => import('./profit/ProfitAndLoss.vue')),
   placeholderRoute('a_InvoicesPage', 'فاکتورها'),
   placeholderRoute('a_InvoicesCompany', 'فاکتورهای شرکت'),
   placeholderRoute('a_AverageDate', 'میانگین سررسید'),
-  placeholderRoute('a_CustomCompanies', 'شرکت های اختصاصی'),
+  screen('a_CustomCompanies', () => import('./companies/CustomCompanies.vue')),
 ]
