@@ -1,27 +1,8 @@
 import type { Page } from '@playwright/test'
-import { answerEndpoint, answerInfo, expect, expectAccessible, expectPopup, pickOption, requests, sent, signIn, test } from './fixtures'
+import { answerEndpoint, answerInfo, expect, expectAccessible, expectPopup, jalaliDay, pickJalaliDay, pickOption, requests, sent, signIn, test } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 import { monthName } from '../src/common/date.ts'
-
-/** A day by the phone's clock (the tests run in Asia/Tehran) as "jYYYY/jMM/jDD", `offset` days from today. */
-function jalaliDay(offset = 0): string {
-  const day = new Date(Date.now() + offset * 24 * 60 * 60 * 1000)
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(day)
-  const part = (type: string) => parts.find((entry) => entry.type === type)!.value.replace(/\D/g, '')
-  return `${part('year')}/${part('month')}/${part('day')}`
-}
-
-/** Picks a day in a date field that opens at the year view: its year, its month, its day. */
-async function pickDay(page: Page, field: string, date: string): Promise<void> {
-  const [year, month, day] = date.split('/')
-  await page.locator(field).click()
-  const popup = page.locator('.vpd-wrapper:visible')
-  await popup.locator('.vpd-addon-list-item').filter({ hasText: new RegExp(`^\\s*${year}\\s*$`) }).click()
-  await popup.locator('.vpd-addon-list-item').filter({ hasText: new RegExp(`^\\s*${monthName(month)}\\s*$`) }).click()
-  await popup.locator('.vpd-days > div:not(.slideX-leave-active) .vpd-day:not(.vpd-empty)').filter({ hasText: new RegExp(`^\\s*${Number(day)}\\s*$`) }).click()
-  await expect(popup).toHaveCount(0)
-}
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const cards = (page: Page) => page.locator('.cheque-card')
@@ -106,14 +87,14 @@ test.describe('a month of cheques', () => {
     await page.getByRole('button', { name: 'ثبت چک جدید' }).click()
     const form = dialog(page, 'ثبت چک جدید')
     await page.locator('#cheque-add-price').fill('7000000')
-    await pickDay(page, '#cheque-add-date', jalaliDay(-1))
+    await pickJalaliDay(page, '#cheque-add-date', jalaliDay(-1))
     await pickOption(page, 'cheque-add-bank', server.state.banks[4].name)
     await page.locator('#cheque-add-payee').fill('پخش البرز')
     await form.getByRole('button', { name: 'ثبت چک', exact: true }).click()
     await expectPopup(page, 'امکان ثبت چک های تاریخ گذشته وجود ندارد !')
     expect(sent(server, 'actions_cheque')).toEqual([])
 
-    await pickDay(page, '#cheque-add-date', jalaliDay())
+    await pickJalaliDay(page, '#cheque-add-date', jalaliDay())
     await form.getByRole('button', { name: 'ثبت چک', exact: true }).click()
     await expectPopup(page, 'چک بانکی شما با موفقیت ثبت شد')
     await expect(form).toBeHidden()
@@ -149,7 +130,7 @@ test.describe('a month of cheques', () => {
     await form.getByRole('button', { name: 'ویرایش چک' }).click()
     await expectPopup(page, 'مبلغ چک خود را وارد کنید')
     await page.locator('#cheque-edit-price').fill('4200000')
-    await pickDay(page, '#cheque-edit-date', jalaliDay(-1))
+    await pickJalaliDay(page, '#cheque-edit-date', jalaliDay(-1))
     await form.getByRole('button', { name: 'ویرایش چک' }).click()
     await expectPopup(page, 'چک بانکی شما با موفقیت ویرایش شد')
     await expect(form).toBeHidden()

@@ -4,6 +4,8 @@ import {
   expect,
   expectAccessible,
   expectPopup,
+  jalaliDay,
+  pickJalaliDay,
   pickOption,
   requests,
   sent,
@@ -11,34 +13,14 @@ import {
   test,
 } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
-import { monthName } from '../src/common/date.ts'
-
-/** A day by the phone's clock (the tests run in Asia/Tehran) as "jYYYY/jMM/jDD", `offset` days from today. */
-function jalaliDay(offset = 0): string {
-  const day = new Date(Date.now() + offset * 24 * 60 * 60 * 1000)
-  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(day)
-  const part = (type: string) => parts.find((entry) => entry.type === type)!.value.replace(/\D/g, '')
-  return `${part('year')}/${part('month')}/${part('day')}`
-}
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name })
 const tiles = (page: Page) => page.locator('.month-grid__tile')
 
-/** Picks a day in a date field that opens at the year view: its year, its month, its day. */
-async function pickDay(page: Page, field: string, date: string): Promise<void> {
-  const [year, month, day] = date.split('/')
-  await page.locator(field).click()
-  const popup = page.locator('.vpd-wrapper:visible')
-  await popup.locator('.vpd-addon-list-item').filter({ hasText: new RegExp(`^\\s*${year}\\s*$`) }).click()
-  await popup.locator('.vpd-addon-list-item').filter({ hasText: new RegExp(`^\\s*${monthName(month)}\\s*$`) }).click()
-  await popup.locator('.vpd-days > div:not(.slideX-leave-active) .vpd-day:not(.vpd-empty)').filter({ hasText: new RegExp(`^\\s*${Number(day)}\\s*$`) }).click()
-  await expect(popup).toHaveCount(0)
-}
-
 /** Fills the new-cheque dialog; a field left out stays as it is. */
 async function fillCheque(page: Page, fields: { price?: string; date?: string; bank?: string; payee?: string; number?: string }) {
   if (fields.price !== undefined) await page.locator('#cheque-add-price').fill(fields.price)
-  if (fields.date !== undefined) await pickDay(page, '#cheque-add-date', fields.date)
+  if (fields.date !== undefined) await pickJalaliDay(page, '#cheque-add-date', fields.date)
   if (fields.bank !== undefined) await pickOption(page, 'cheque-add-bank', fields.bank)
   if (fields.payee !== undefined) await page.locator('#cheque-add-payee').fill(fields.payee)
   if (fields.number !== undefined) await page.locator('#cheque-add-number').fill(fields.number)
@@ -197,7 +179,7 @@ test.describe('cheque book', () => {
     await expectPopup(page, 'امکان ثبت چک های تاریخ گذشته وجود ندارد !')
     expect(sent(server, 'actions_cheque')).toEqual([])
 
-    await pickDay(page, '#cheque-add-date', jalaliDay())
+    await pickJalaliDay(page, '#cheque-add-date', jalaliDay())
     await save()
     await expectPopup(page, 'چک بانکی شما با موفقیت ثبت شد')
     await expect(form).toBeHidden()
@@ -231,7 +213,7 @@ test.describe('cheque book', () => {
     await page.getByRole('button', { name: 'ثبت چک جدید' }).click()
     const form = dialog(page, 'ثبت چک جدید')
     await fillCheque(page, { price: '5000000', bank: server.state.banks[0].name, payee: 'پخش البرز' })
-    await pickDay(page, '#cheque-add-date', jalaliDay())
+    await pickJalaliDay(page, '#cheque-add-date', jalaliDay())
     const save = () => form.getByRole('button', { name: 'ثبت چک', exact: true }).click()
 
     await save()
@@ -276,7 +258,7 @@ test.describe('cheque book', () => {
     await pickOption(page, 'installment-day', '15', '15')
     await form.getByRole('button', { name: 'ثبت قسط' }).click()
     await expectPopup(page, 'لطفا تاریخ اتمام اقساط را انتخاب کنید')
-    await pickDay(page, '#installment-end', jalaliDay(-40))
+    await pickJalaliDay(page, '#installment-end', jalaliDay(-40))
     await form.getByRole('button', { name: 'ثبت قسط' }).click()
     await expectPopup(page, 'لطفا بانک مورد نظر خود را کنید')
     await page.locator('#installment-bank').fill(' ')
@@ -411,7 +393,7 @@ test.describe('cheque book on a phone set to Persian', () => {
     await page.locator('#cheque-add-price').fill('۱۲۵۰۰۰۰')
     await expect(page.locator('#cheque-add-price')).toHaveValue('1,250,000')
     await fillCheque(page, { bank: server.state.banks[0].name, payee: 'پخش البرز' })
-    await pickDay(page, '#cheque-add-date', jalaliDay())
+    await pickJalaliDay(page, '#cheque-add-date', jalaliDay())
     await dialog(page, 'ثبت چک جدید').getByRole('button', { name: 'ثبت چک', exact: true }).click()
     await expectPopup(page, 'چک بانکی شما با موفقیت ثبت شد')
     await expect.poll(() => (requests(server, 'actions_cheque')[0]?.payload as { price?: number; date?: string } | undefined)).toMatchObject({ price: 1_250_000, date: jalaliDay() })

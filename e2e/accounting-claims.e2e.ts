@@ -54,7 +54,7 @@ test.describe('insurer claims', () => {
     const first = months[0]
     await tiles(page).first().click()
     const summary = dialog(page, `${first.name} ${first.year}`)
-    await expect(summary.locator('.claim-month__row')).toHaveText([
+    await expect(summary.locator('.month-dialog__row')).toHaveText([
       `تعداد طلب ها در این ماه${first.content.count}`,
       `جمع مبالغ${first.content.price.toLocaleString('en-US')} ریال`,
       `پرداختی تا کنون${first.content.payment.toLocaleString('en-US')} ریال`,

@@ -122,12 +122,15 @@ function isTypedRials(amount: number | null): boolean {
   return amount === null || (Number.isSafeInteger(amount) && amount >= 0)
 }
 
-/** A new or edited claim as it goes out; only an amount that cannot be rials is refused. */
+/**
+ * A new or edited claim as it goes out, a copy of the form (the retry of a failed save sends
+ * this same claim); only an amount that cannot be rials is refused.
+ */
 export function checkClaim<T extends { details: readonly { price: number | null }[] }>(form: T): Checked<T> {
-  return form.details.every((line) => isTypedRials(line.price)) ? passed(form) : refused(CLAIM_FAULTS.line)
+  return form.details.every((line) => isTypedRials(line.price)) ? passed(JSON.parse(JSON.stringify(form)) as T) : refused(CLAIM_FAULTS.line)
 }
 
-/** A payment as it goes out; only an amount that cannot be rials is refused. */
+/** A payment as it goes out, a copy of the form; only an amount that cannot be rials is refused. */
 export function checkPayment(form: NewClaimPayment): Checked<NewClaimPayment> {
-  return isTypedRials(form.price) ? passed(form) : refused(CLAIM_FAULTS.payment)
+  return isTypedRials(form.price) ? passed({ ...form }) : refused(CLAIM_FAULTS.payment)
 }

@@ -6,9 +6,10 @@
  * Every write sent here carries its idempotency key (`writeKeys.ts`): the same on each retry
  * of the write, the screen's own retry handler included, and new once the server answered.
  */
+import type { Checked } from '@/common/checked'
 import type { Busy } from '@/common/useBusy'
-import { swal } from '@/shell/dialogs/swal'
-import type { NoticeTarget } from '@/shell/dialogs/swal'
+import { confirmDeletion, swal } from '@/shell/dialogs/swal'
+import type { DeletionQuestion, NoticeTarget } from '@/shell/dialogs/swal'
 import type { ResponseEnvelope } from './envelopes'
 import { isRecord } from '@/common/replies'
 import { retryKeepingKey, sendWithKey, startWriteKey } from './writeKeys'
@@ -90,6 +91,40 @@ function noticeText(text: SubmitText, data: unknown): string | null {
 export async function submit<T>(write: () => Promise<ResponseEnvelope<T>>, options: SubmitOptions<T>): Promise<boolean> {
   const kept = startWriteKey()
   return attempt(write, options, options.key ?? kept)
+}
+
+/**
+ * A form's write once its checks have run: their first failure as a warning (nothing is
+ * sent), or `submit` of the value that passed them.
+ */
+export async function submitChecked<P, T>(
+  checked: Checked<P>,
+  write: (payload: P) => Promise<ResponseEnvelope<T>>,
+  options: SubmitOptions<T>,
+): Promise<boolean> {
+  if (checked.fault !== undefined) {
+    swal.Warning(checked.fault)
+    return false
+  }
+  const { payload } = checked
+  return submit(() => write(payload), options)
+}
+
+/**
+ * A deletion: the one question first, then the write. Its retry asks the question again and,
+ * once confirmed, sends the same write with the failed attempt's key. Resolves true after a
+ * success; false after a refusal, a failure or a question not confirmed.
+ */
+export async function submitDeletion<T>(
+  question: DeletionQuestion,
+  write: () => Promise<ResponseEnvelope<T>>,
+  options: Omit<SubmitOptions<T>, 'retry'>,
+): Promise<boolean> {
+  const ask = async (): Promise<boolean> => {
+    if (!(await confirmDeletion(question))) return false
+    return submit(write, { ...options, retry: ask })
+  }
+  return ask()
 }
 
 async function attempt<T>(write: () => Promise<ResponseEnvelope<T>>, options: SubmitOptions<T>, key: WriteKey): Promise<boolean> {
