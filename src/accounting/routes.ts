@@ -3,12 +3,12 @@ import { placeholderRoute } from '@/shell/router/placeholder'
 import { screen } from '@/shell/router/screens'
 
 export const accountingRoutes: RouteRecordRaw[] = [
-  placeholderRoute('chequePage', 'چک ها و اقساط'),
-  placeholderRoute('SettingChequesPage', 'تنظیمات چک'),
-  placeholderRoute('chequeDetail', 'چک های ماه'),
-  placeholderRoute('a_Home', 'حسابداری'),
-  placeholderRoute('a_InsuranceDebts', 'مطالبات بیمه'),
-  placeholderRoute('a_DetailsDebts', 'جزئیات مطالبات'),
+  screen('chequePage', () => import('./cheques/ChequePage.vue')),
+  screen('SettingChequesPage', () => import('./cheques/SettingChequesPage.vue')),
+  screen('chequeDetail', () => import('./cheques/ChequeDetail.vue')),
+  screen('a_Home', () => import('./home/AccountingHomePage.vue')),
+  screen('a_InsuranceDebts', () => import('./claims/InsuranceDebts.vue')),
+  screen('a_DetailsDebts', () => import('./claims/DetailsDebts.vue')),
   screen('a_ProfitAndLoss', () => import('./profit/ProfitAndLoss.vue')),
   placeholderRoute('a_InvoicesPage', 'فاکتورها'),
   placeholderRoute('a_InvoicesCompany', 'فاکتورهای شرکت'),

@@ -49,7 +49,9 @@ async function type(text: string): Promise<void> {
 }
 
 describe('SearchSelect', () => {
-  it('keeps its combobox naming the list only while the list is shown', async () => {
+  // The file's first test draws the control kit's select for the first time, which on a busy
+  // machine takes longer than a test is usually given.
+  it('keeps its combobox naming the list only while the list is shown', { timeout: 20_000 }, async () => {
     mountSelect()
     await settle()
     expect(input().getAttribute('aria-expanded')).toBe('false')

@@ -31,6 +31,17 @@ describe('useFilterView', () => {
     expect(filter.sort).toBe('abc')
   })
 
+  it("stores the cheque month's sort through setSortChequeDetail", () => {
+    const store = useFilterStore()
+    const order: string[] = []
+    store.$onAction(({ name }) => void order.push(name))
+    const filter = inScope(() => useFilterView('cheque_detail', { dot: () => false, resort: () => void order.push('resort') }))
+    expect(filter.sort).toBe('desc')
+    filter.pickSort('asc')
+    expect(order).toEqual(['setSortChequeDetail', 'resort'])
+    expect([store.sorts.cheque_detail, filter.sort]).toEqual(['asc', 'asc'])
+  })
+
   it('stores a picked sort through the group\'s action, then reorders what is loaded', () => {
     const store = useFilterStore()
     const order: string[] = []

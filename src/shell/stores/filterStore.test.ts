@@ -25,6 +25,8 @@ describe('a stored group read through its checks', () => {
     ],
     ['ids kept as their digits', 'InvoicesPage', { company_id: '12', pid: 'x', form_id: true, sort: 'cheque' }, { ...defaultFilterState().InvoicesPage, company_id: '12', sort: 'cheque' }],
     ['a group that is no record', 'detailsExchange', 'yesterday', { start_date: null, end_date: null }],
+    ['a payee company as stored', 'ChequePage', { company_name: 'پخش البرز' }, { company_name: 'پخش البرز' }],
+    ['a payee company that is no text', 'ChequePage', { company_name: 7 }, { company_name: null }],
   ] as const)('%s', (_case, group, stored, expected) => {
     expect(read(group, stored)).toEqual(expected)
   })
@@ -34,5 +36,18 @@ describe('a stored group read through its checks', () => {
     expect(readFilterGroup({ ...state, filters: { ...state.filters, price: 5 as never }, sorts: { ...state.sorts, price: 'old' as never } }, 'price')).toEqual({ entry: null, sort: 'old' })
     const entry = { company_id: 3, form_id: null, dont_company: [4] }
     expect(readFilterGroup({ ...state, filters: { ...state.filters, quota: entry } }, 'quota')).toEqual({ entry, sort: 'desc' })
+  })
+})
+
+describe("the cheque month's sort, kept in sorts", () => {
+  const read = (sorts: unknown) => readFilterGroup({ ...defaultFilterState(), sorts } as FilterState, 'cheque_detail')
+
+  it.each([
+    ['the start value', defaultFilterState().sorts, 'desc'],
+    ['"asc" as stored', { ...defaultFilterState().sorts, cheque_detail: 'asc' }, 'asc'],
+    ['a tampered value', { ...defaultFilterState().sorts, cheque_detail: 'newest' }, 'desc'],
+    ['sorts that are no record', 'x', 'desc'],
+  ])('%s reads as %j', (_case, sorts, sort) => {
+    expect(read(sorts)).toEqual({ sort })
   })
 })

@@ -130,7 +130,9 @@ export type ListGroupName =
   | 'detailsExchange'
 /** The offer lists: each keeps its filter entry in `filters` and its sort in `sorts`. */
 export type OfferListName = 'price' | 'quota' | 'conditional'
-export type FilterGroupName = ListGroupName | OfferListName
+/** The lists with a stored sort and no filter: each keeps it in `sorts`. */
+export type SortListName = 'cheque_detail'
+export type FilterGroupName = ListGroupName | OfferListName | SortListName
 
 /** One offer list's stored choices. The lists read both by shape themselves (an unknown sort keeps the server's order). */
 export interface OfferListGroup<K extends OfferListName> {
@@ -138,11 +140,18 @@ export interface OfferListGroup<K extends OfferListName> {
   sort: unknown
 }
 
+/** A sort-only list's stored choice. */
+export interface SortListGroup<K extends SortListName> {
+  sort: FilterState['sorts'][K]
+}
+
 export type FilterGroupValues<G extends FilterGroupName> = G extends ListGroupName
   ? FilterState[G]
   : G extends OfferListName
     ? OfferListGroup<G>
-    : never
+    : G extends SortListName
+      ? SortListGroup<G>
+      : never
 
 type Check = (value: unknown) => boolean
 
@@ -202,6 +211,16 @@ function offerList<K extends OfferListName>(kind: K, filter: ActionName, sort: A
     checks: { entry: (value) => value === null || isRecord(value), sort: anyValue },
     filters: { entry: filter },
     sort: { field: 'sort', action: sort },
+  }
+}
+
+function sortList<K extends SortListName>(kind: K, check: Check, action: ActionName): GroupShape<SortListGroup<K>> {
+  return {
+    stored: (state) => (isRecord(state.sorts) ? { sort: state.sorts[kind] } : null),
+    defaults: () => ({ sort: defaultFilterState().sorts[kind] }),
+    checks: { sort: check },
+    filters: {},
+    sort: { field: 'sort', action },
   }
 }
 
@@ -273,6 +292,7 @@ export const FILTER_GROUPS: { [G in FilterGroupName]: GroupShape<FilterGroupValu
   price: offerList('price', 'setFilterPrice', 'setSortPrice'),
   quota: offerList('quota', 'setFilterQuota', 'setSortQuota'),
   conditional: offerList('conditional', 'setFilterConditional', 'setSortConditional'),
+  cheque_detail: sortList('cheque_detail', oneOf(...DIRECTIONS), 'setSortChequeDetail'),
 }
 
 /**
