@@ -5,7 +5,7 @@
 import { jalaliToGregorian } from '@/common/date'
 import { groupDigits } from '@/common/number'
 import type { Id } from '@/common/records'
-import { sumRials } from '../rials'
+import { sum, toNumber } from '@/common/exact'
 import type { CompanyInvoice, DatedAmount } from '../types'
 
 /** The selection after one tick box changed: a tick goes last, an untick leaves the others in order. */
@@ -46,7 +46,7 @@ export function selectedInvoices(selected: readonly Id[], open: readonly Company
 
 /** The selection's total, exact in whole rials. */
 export function selectionTotal(invoices: readonly CompanyInvoice[]): number {
-  return sumRials(invoices.map((invoice) => invoice.total_price))
+  return toNumber(sum(invoices.map((invoice) => invoice.total_price)))
 }
 
 /**

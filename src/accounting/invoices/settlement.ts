@@ -5,7 +5,8 @@
  */
 import { groupDigits, parseAmount } from '@/common/number'
 import type { Id } from '@/common/records'
-import { isPositiveRials, sumRials } from '../rials'
+import { compare, exact, sum } from '@/common/exact'
+import { isPositiveRials } from '../rials'
 import type { CashSettlement, CompanyInvoice, DueCheque, QuickInvoiceForm, SettlementCheque, SettlementForm } from '../types'
 
 export function newSettlementCheque(): SettlementCheque {
@@ -36,7 +37,7 @@ export function chequeFormTexts(distributor: string, ticked: readonly CompanyInv
 export function chequeAmountsFault(cheques: readonly SettlementCheque[], total: number): 'amount' | 'sum' | null {
   if (cheques.length < 2) return null
   if (!cheques.every((cheque) => isPositiveRials(cheque.price))) return 'amount'
-  return sumRials(cheques.map((cheque) => cheque.price as number)) === total ? null : 'sum'
+  return compare(sum(cheques.map((cheque) => cheque.price)), exact(total)) === 0 ? null : 'sum'
 }
 
 /** The rows to send: a single row takes the whole total (and keeps it if rows are added later). */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { groupDigits } from '@/common/number'
-import { roundRials, signedRials } from '../rials'
+import { signedRials } from '../rials'
 import { figureText, profitResult, rangeTexts } from './profitAndLoss'
 
 const figures = (products_profit: number | null, loss_expired_products: number | null, cheque_profit: number | null = null, loss_insurances: number | null = null) => ({
@@ -33,16 +33,6 @@ describe('the two differences', () => {
 })
 
 describe('whole rials', () => {
-  it.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [2.4999, 2],
-    [-0.4, 0],
-    [1_000_000.5, 1_000_001],
-  ])('%d rounds to %d', (value, rounded) => {
-    expect(Object.is(roundRials(value), rounded)).toBe(true)
-  })
-
   it('puts the sign before the digits inside a left-to-right isolate', () => {
     expect(signedRials(-500)).toBe(`\u2066-${groupDigits(500)}\u2069`)
     expect(signedRials(-1_500_000)).toBe(`\u2066-${groupDigits(1_500_000)}\u2069`)

@@ -3,7 +3,8 @@
  * differences are taken, so that every box agrees with the difference shown under it.
  */
 import { toJalaliDisplay, todayJalali } from '@/common/date'
-import { roundRials, signedRials } from '../rials'
+import { exact, minus, roundHalfAway, rounded } from '@/common/exact'
+import { signedRials } from '../rials'
 import type { ProfitFigures, ProfitRange } from '../types'
 
 export interface ProfitResult {
@@ -15,7 +16,8 @@ export interface ProfitResult {
   sum_cheque: number
 }
 
-const round = (value: number | null) => (value === null ? null : roundRials(value))
+const round = (value: number | null) => (value === null ? null : roundHalfAway(value))
+const difference = (a: number | null, b: number | null) => rounded(minus(exact(a ?? 0), exact(b ?? 0)))
 
 /** The rounded figures and their differences; a missing figure counts as 0 in its difference. */
 export function profitResult(reply: ProfitFigures): ProfitResult {
@@ -27,8 +29,8 @@ export function profitResult(reply: ProfitFigures): ProfitResult {
   }
   return {
     figures,
-    sum_products: roundRials((figures.products_profit ?? 0) - (figures.loss_expired_products ?? 0)),
-    sum_cheque: roundRials((figures.cheque_profit ?? 0) - (figures.loss_insurances ?? 0)),
+    sum_products: difference(figures.products_profit, figures.loss_expired_products),
+    sum_cheque: difference(figures.cheque_profit, figures.loss_insurances),
   }
 }
 
