@@ -4,6 +4,7 @@ import type { Id } from '@/common/records'
 import { readCustomCompanies, readUploadedLogo } from './companies/replies'
 import {
   readAverageDueDate,
+  readBanks,
   readCompanyInvoices,
   readDistributorSummaries,
   readDueCheques,
@@ -12,6 +13,7 @@ import {
 import { readProfitFigures } from './profit/replies'
 import type {
   AverageDueDate,
+  Bank,
   CashSettlement,
   CompanyInvoices,
   CustomCompany,
@@ -51,6 +53,11 @@ export async function loadDistributorSummaries(query: DistributorSummaryQuery): 
 /** The pharmacy's products, for the distributors' filter. */
 export async function loadUserProducts(): Promise<UserProduct[]> {
   return readUserProducts((await SetOption.Mirana<unknown>({}, 'user_products', true)).data)
+}
+
+/** The banks of the cheques. Nothing of the user's, so it goes without the user flag. */
+export async function loadBanks(): Promise<Bank[]> {
+  return readBanks((await SetOption.Mirana<unknown>({ action: 'banks' }, 'info')).data)
 }
 
 /** One distributor's open invoices and settled groups; `cid` as the address gave it. */

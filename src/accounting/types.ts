@@ -113,6 +113,16 @@ export interface CompanyInvoices {
   closed: ClosedInvoiceGroup[]
 }
 
+/** A bank, as `info` "banks" lists it: the settlement cheques' and the cheque book's. */
+export interface Bank {
+  /** Sent as `bank_id`. */
+  id: Id
+  /** Shown in the bank select; "" when none came. */
+  name: string
+  /** The address of the bank's picture; null when none came. */
+  logo: string | null
+}
+
 /** One entry `WADD` averages. */
 export interface DatedAmount {
   price: number

@@ -3,6 +3,7 @@ import { MalformedReply } from '@/common/replies'
 import { withField } from '@/common/replyFixtures'
 import {
   readAverageDueDate,
+  readBanks,
   readCompanyInvoices,
   readDistributorSummaries,
   readDueCheques,
@@ -58,6 +59,9 @@ const READERS: [string, (data: unknown) => unknown, unknown, [string, unknown][]
   ]],
   ['WADD', readAverageDueDate, { average_due_date: '1404/11/20', total_price: 4000 }, [
     ['', null], ['', []], ['average_due_date', 14041120], ['total_price', 'four'], ['total_price', 10.5],
+  ]],
+  ['info "banks"', readBanks, [{ id: 1, name: 'بانک ملی', logo: '/assets/banks/1.png' }], [
+    ['', {}], ['', null], ['[0].id', undefined], ['[0].id', '1'], ['[0].name', 7], ['[0].logo', {}], ['[0]', null],
   ]],
   ['check_cheque', readDueCheques, { success: true, cheques: [{ date: '1405/01/10', price: 5000 }] }, [
     ['', null], ['', []], ['cheques', {}], ['cheques[0].price', undefined], ['cheques[0]', null],
@@ -146,5 +150,14 @@ describe('readDueCheques', () => {
     ['no success shows nothing, whatever it holds', { success: 'true', cheques: 'x' }, []],
   ])('%s', (_, reply, expected) => {
     expect(readDueCheques(reply)).toEqual(expected)
+  })
+})
+
+describe('readBanks', () => {
+  it('gives each bank its name and picture, a missing name as "" and a missing picture as none', () => {
+    expect(readBanks([{ id: 1, name: 'بانک ملی', logo: '/1.png', extra: 1 }, { id: 2, logo: '' }])).toEqual([
+      { id: 1, name: 'بانک ملی', logo: '/1.png' },
+      { id: 2, name: '', logo: null },
+    ])
   })
 })

@@ -13,6 +13,7 @@ import type { Flag } from '@/common/records'
 import { amount, numberText, rials } from '../fields'
 import type {
   AverageDueDate,
+  Bank,
   ChequeSummaryLine,
   ClosedInvoiceGroup,
   CompanyInvoice,
@@ -136,6 +137,12 @@ const dueCheques = recordOf<{ cheques?: DueCheque[] | null }>({
   cheques: listOf(recordOf<DueCheque>({ date: numberText, price: required(rials) })),
 })
 
+const bankWire = recordOf<{ id: Id; name?: string | null; logo?: string | null }>({
+  id: required(field.id),
+  name: field.text,
+  logo: field.text,
+})
+
 // --- Into the screens' form ----------------------------------------------------------------
 
 /**
@@ -226,4 +233,9 @@ export function readDueCheques(data: unknown): DueCheque[] {
   if (!isRecord(data)) throw new MalformedReply('the cheques of a period', data)
   if (data.success !== true) return []
   return (readReply(data, dueCheques, 'the cheques of a period').cheques ?? []).map(({ date, price }) => ({ date: date ?? '', price }))
+}
+
+/** The reply of `info` "banks": each bank with its name ("" when none) and its picture. */
+export function readBanks(data: unknown): Bank[] {
+  return readReply(data, listOf(bankWire), 'a list of banks').map(({ id, name, logo }) => ({ id, name: name ?? '', logo: logo || null }))
 }
