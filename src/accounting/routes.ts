@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { placeholderRoute } from '@/shell/router/placeholder'
+import { screen } from '@/shell/router/screens'
 
 export const accountingRoutes: RouteRecordRaw[] = [
   placeholderRoute('chequePage', 'چک ها و اقساط'),
@@ -9,7 +10,7 @@ export const accountingRoutes: RouteRecordRaw[] = [
   placeholderRoute('a_InsuranceDebts', 'مطالبات بیمه'),
   placeholderRoute('a_DetailsDebts', 'جزئیات مطالبات'),
   placeholderRoute('a_ProfitAndLoss', 'سود و زیان'),
-  placeholderRoute('a_InvoicesPage', 'فاکتورها'),
+  screen('a_InvoicesPage', () => import('./invoices/InvoicesPage.vue')),
   placeholderRoute('a_InvoicesCompany', 'فاکتورهای شرکت'),
   placeholderRoute('a_AverageDate', 'میانگین سررسید'),
   placeholderRoute('a_CustomCompanies', 'شرکت های اختصاصی'),
