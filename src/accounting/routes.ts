@@ -11,7 +11,7 @@ export const accountingRoutes: RouteRecordRaw[] = [
   placeholderRoute('a_DetailsDebts', 'جزئیات مطالبات'),
   placeholderRoute('a_ProfitAndLoss', 'سود و زیان'),
   screen('a_InvoicesPage', () => import('./invoices/InvoicesPage.vue')),
-  placeholderRoute('a_InvoicesCompany', 'فاکتورهای شرکت'),
-  placeholderRoute('a_AverageDate', 'میانگین سررسید'),
+  screen('a_InvoicesCompany', () => import('./invoices/InvoicesCompany.vue')),
+  screen('a_AverageDate', () => import('./invoices/AverageDate.vue')),
   placeholderRoute('a_CustomCompanies', 'شرکت های اختصاصی'),
 ]

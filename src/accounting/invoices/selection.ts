@@ -80,3 +80,12 @@ export function selectionLine(count: number, total: number): string {
 export function averageDueDateLine(date: string): string {
   return `راس فاکتور های انتخاب شده در تاریخ ${date} می باشد.`
 }
+
+/**
+ * The warning when a ticked invoice's date cannot be read: no average is asked for, since one
+ * over the other invoices would stand as the average of them all.
+ */
+export function unreadableDatesWarning(invoices: readonly CompanyInvoice[]): string {
+  const numbers = invoices.map((invoice) => invoice.invoice_number).join('، ')
+  return `تاریخ فاکتور ${numbers} خوانا نیست؛ راس فاکتور های انتخاب شده محاسبه نشد`
+}
