@@ -63,6 +63,10 @@ function settledBy(server: DevServer, kind: 'cheques' | 'cash') {
 
 const groupDigits = (n: number, locale = 'en-US') => new Intl.NumberFormat(locale).format(n)
 
+async function tick(page: Page, ...invoices: PurchaseInvoice[]): Promise<void> {
+  for (const invoice of invoices) await page.getByRole('checkbox', { name: `انتخاب فاکتور ${invoice.invoice_number}` }).check()
+}
+
 test.describe('invoices by distributor', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page)
@@ -389,6 +393,24 @@ test.describe("a distributor's invoices", () => {
     await expect(groups(page).first()).toContainText('تسویه شده به صورت نقدی')
     await expect(groups(page).first()).toContainText('درصد تخفیف :')
     await expect(groups(page).first()).not.toContainText('سود مدت چک')
+  })
+
+  test('a ticked invoice whose date cannot be read asks no average and says why', async ({ page, server }) => {
+    const withOpen = withThreeOpen(server)
+    const [a, b] = openOf(server, withOpen.id)
+    // 1404 is no leap year: the library alone would read the 30th of its last month as the next month's first.
+    await page.route('**/api/show_invoice_company', async (route) => {
+      const reply = await route.fetch()
+      const body = (await reply.json()) as { open: { id: number; invoice_date: string }[] }
+      for (const invoice of body.open) if (invoice.id === b.id) invoice.invoice_date = '1404/12/30'
+      await route.fulfill({ response: reply, json: body })
+    })
+    await page.goto(`/a_invoices_Company/${withOpen.id}`)
+    await tick(page, a, b)
+    await expectPopup(page, `تاریخ فاکتور ${b.invoice_number} خوانا نیست؛ راس فاکتور های انتخاب شده محاسبه نشد`)
+    await expect(drawer(page)).toContainText(`2 فاکتور جمعا به مبلغ ${groupDigits(invoiceTotal(a) + invoiceTotal(b))} ریال`)
+    await expect(drawer(page)).not.toContainText('راس فاکتور های انتخاب شده در تاریخ')
+    expect(sent(server, 'WADD')).toEqual([])
   })
 
   test('a distributor with nothing is "نامشخص", both tabs empty', async ({ page }) => {
