@@ -3,9 +3,9 @@ import type { DevServer } from '../dev-server/app.ts'
 import { toJalali } from '../dev-server/dates.ts'
 import { invoiceTotal } from '../dev-server/seed/accounting.ts'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
-import type { PurchaseInvoice } from '../dev-server/state.ts'
 import { jalaliToGregorian } from '../src/common/date.ts'
 import { answerEndpoint, expect, expectAccessible, expectPopup, pickOption, requests, sent, signIn, test } from './fixtures'
+import { groupDigits, openOf, tick } from './accountingFixtures'
 
 interface Summary {
   company_id: number
@@ -36,13 +36,6 @@ async function nextReply<T>(page: Page, endpoint: string, act: () => Promise<unk
   return (await (await reply).json()) as T
 }
 
-/** The stand-in's open invoices of a distributor, newest first, as its list gives them. */
-function openOf(server: DevServer, companyId: number): PurchaseInvoice[] {
-  return server.state.invoices
-    .filter((invoice) => invoice.company_id === companyId && invoice.is_confirmed && !invoice.is_deleted && !invoice.is_closed)
-    .sort((a, b) => b.invoice_date.localeCompare(a.invoice_date))
-}
-
 /**
  * A distributor with two open invoices with lines, given a third (a copy of the first, older,
  * numbered so that its number sorts before theirs as text and after as a whole number).
@@ -61,11 +54,6 @@ function settledBy(server: DevServer, kind: 'cheques' | 'cash') {
   return server.state.companies.find((c) => c.id === settlement.company_id)!
 }
 
-const groupDigits = (n: number, locale = 'en-US') => new Intl.NumberFormat(locale).format(n)
-
-async function tick(page: Page, ...invoices: PurchaseInvoice[]): Promise<void> {
-  for (const invoice of invoices) await page.getByRole('checkbox', { name: `انتخاب فاکتور ${invoice.invoice_number}` }).check()
-}
 
 test.describe('invoices by distributor', () => {
   test.beforeEach(async ({ page }) => {

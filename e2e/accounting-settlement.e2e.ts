@@ -2,9 +2,9 @@ import type { Page } from '@playwright/test'
 import type { DevServer } from '../dev-server/app.ts'
 import { invoiceTotal } from '../dev-server/seed/accounting.ts'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
-import type { PurchaseInvoice } from '../dev-server/state.ts'
 import { jalaliToGregorian } from '../src/common/date.ts'
 import { answerEndpoint, cutFirstReply, expect, expectAccessible, expectPopup, notice, pickOption, requests, sent, signIn, test } from './fixtures'
+import { groupDigits, openOf, tick } from './accountingFixtures'
 
 const FAILED = 'متاسفانه مشکلی پیش آمده است !'
 const NO_CONNECTION = 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !'
@@ -14,14 +14,6 @@ const cards = (page: Page) => page.locator('.open-invoice')
 const drawer = (page: Page) => page.locator('.bottom-dock')
 const chequeForm = (page: Page) => page.getByRole('dialog', { name: 'ثبت چک جدید' })
 const quickForm = (page: Page) => page.getByRole('dialog', { name: 'ثبت فاکتور فوری' })
-const groupDigits = (n: number, locale = 'en-US') => new Intl.NumberFormat(locale).format(n)
-
-/** The stand-in's open invoices of a distributor, newest first, as its list gives them. */
-function openOf(server: DevServer, companyId: number): PurchaseInvoice[] {
-  return server.state.invoices
-    .filter((invoice) => invoice.company_id === companyId && invoice.is_confirmed && !invoice.is_deleted && !invoice.is_closed)
-    .sort((a, b) => b.invoice_date.localeCompare(a.invoice_date))
-}
 
 /**
  * A distributor with two open invoices with lines. The seeded settlements are taken away, so
@@ -56,19 +48,14 @@ async function pickDay(page: Page, fieldId: string, day: number): Promise<string
   return page.locator(`#${fieldId}`).inputValue()
 }
 
-async function tick(page: Page, ...invoices: PurchaseInvoice[]): Promise<void> {
-  for (const invoice of invoices) await page.getByRole('checkbox', { name: `انتخاب فاکتور ${invoice.invoice_number}` }).check()
-}
-
 test.describe('settlement by cheques', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page)
   })
 
-  test('two cheques that add up to the total are sent whole, checked in order, each due date looked up; the invoices move to the settled tab', async ({ page, server }) => {
+  test('the cheque form names the payee and the invoices, and checks the amounts, then the dates, then the banks', async ({ page, server }) => {
     const { company, a, b } = distributor(server)
     const total = invoiceTotal(a) + invoiceTotal(b)
-    const bank = server.state.banks[1]
     await page.goto(`/a_invoices_Company/${company.id}`)
     await tick(page, b, a)
     await expect(drawer(page)).toContainText('راس فاکتور های انتخاب شده در تاریخ')
@@ -98,6 +85,25 @@ test.describe('settlement by cheques', () => {
     await page.locator('#cheque-price-1').fill(String(total - first))
     await form.getByRole('button', { name: 'ثبت چک' }).click()
     await expectPopup(page, 'فیلد تاریخ سررسید الزامی است')
+    await pickDay(page, 'cheque-date-0', 12)
+    await pickDay(page, 'cheque-date-1', 25)
+    await form.getByRole('button', { name: 'ثبت چک' }).click()
+    await expectPopup(page, 'فیلد بانک الزامی است')
+    expect(sent(server, 'closed_invoice')).toEqual([])
+  })
+
+  test('two cheques that add up to the total are sent whole, each due date looked up; the invoices move to the settled tab', async ({ page, server }) => {
+    const { company, a, b } = distributor(server)
+    const total = invoiceTotal(a) + invoiceTotal(b)
+    const bank = server.state.banks[1]
+    await page.goto(`/a_invoices_Company/${company.id}`)
+    await tick(page, b, a)
+    await drawer(page).getByRole('button', { name: 'ثبت چک' }).click()
+    const form = chequeForm(page)
+    await form.getByRole('button', { name: 'اضافه کردن چک جدید' }).click()
+    const first = Math.floor(total / 2)
+    await page.locator('#cheque-price-0').fill(String(first))
+    await page.locator('#cheque-price-1').fill(String(total - first))
 
     const today = await pickToday(page, 'cheque-date-0')
     const later = await pickDay(page, 'cheque-date-1', 25)
@@ -107,14 +113,10 @@ test.describe('settlement by cheques', () => {
     ])
     // No other cheque falls in these periods: nothing shows.
     await expect(page.getByRole('dialog', { name: 'چکهای شما در این بازه زمانی' })).toHaveCount(0)
-    await form.getByRole('button', { name: 'ثبت چک' }).click()
-    await expectPopup(page, 'فیلد بانک الزامی است')
-
     await pickOption(page, 'cheque-bank-0', bank.name, bank.name)
     await pickOption(page, 'cheque-bank-1', bank.name, bank.name)
     await page.locator('#cheque-number-0').fill('۰۰۱۲۳')
     await expect(page.locator('#cheque-number-0')).toHaveValue('00123')
-    await expectAccessible(page)
     await form.getByRole('button', { name: 'ثبت چک' }).click()
 
     await expectPopup(page, 'فاکتور های انتخاب شده با موفقیت بسته شدند')
