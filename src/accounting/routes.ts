@@ -9,9 +9,9 @@ export const accountingRoutes: RouteRecordRaw[] = [
   placeholderRoute('a_Home', 'حسابداری'),
   placeholderRoute('a_InsuranceDebts', 'مطالبات بیمه'),
   placeholderRoute('a_DetailsDebts', 'جزئیات مطالبات'),
-  placeholderRoute('a_ProfitAndLoss', 'سود و زیان'),
+  screen('a_ProfitAndLoss', () => import('./profit/ProfitAndLoss.vue')),
   screen('a_InvoicesPage', () => import('./invoices/InvoicesPage.vue')),
   screen('a_InvoicesCompany', () => import('./invoices/InvoicesCompany.vue')),
   screen('a_AverageDate', () => import('./invoices/AverageDate.vue')),
-  placeholderRoute('a_CustomCompanies', 'شرکت های اختصاصی'),
+  screen('a_CustomCompanies', () => import('./companies/CustomCompanies.vue')),
 ]
