@@ -54,6 +54,7 @@ describe('invoices by distributor, settlement, due dates, profit and loss, custo
       [{ company_id: 101, start_date: null, end_date: '2026-02-01', pid: null, form_id: null, sort: 'profit' }, 'invoice_managements', true],
     ],
     ['user_products', () => loadUserProducts(), [{}, 'user_products', true]],
+    ['info "banks" goes without the user flag', () => loadBanks(), [{ action: 'banks' }, 'info']],
     ['show_invoice_company sends the address text as it stands', () => showInvoiceCompany('101'), [{ company_id: '101' }, 'show_invoice_company', true]],
     [
       'WADD goes without the user flag, each entry with its price and date alone',

@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderRoute } from '@/shell/router/placeholder'
 import { screen } from '@/shell/router/screens'
 
 export const accountingRoutes: RouteRecordRaw[] = [
@@ -10,8 +9,8 @@ export const accountingRoutes: RouteRecordRaw[] = [
   screen('a_InsuranceDebts', () => import('./claims/InsuranceDebts.vue')),
   screen('a_DetailsDebts', () => import('./claims/DetailsDebts.vue')),
   screen('a_ProfitAndLoss', () => import('./profit/ProfitAndLoss.vue')),
-  placeholderRoute('a_InvoicesPage', 'فاکتورها'),
-  placeholderRoute('a_InvoicesCompany', 'فاکتورهای شرکت'),
-  placeholderRoute('a_AverageDate', 'میانگین سررسید'),
+  screen('a_InvoicesPage', () => import('./invoices/InvoicesPage.vue')),
+  screen('a_InvoicesCompany', () => import('./invoices/InvoicesCompany.vue')),
+  screen('a_AverageDate', () => import('./invoices/AverageDate.vue')),
   screen('a_CustomCompanies', () => import('./companies/CustomCompanies.vue')),
 ]

@@ -24,6 +24,8 @@ describe('a stored group read through its checks', () => {
       { action: 'input', start_date: '2025-12-31', end_date: null, start_date_invoice: '2024-02-29', end_date_invoice: '2026-01-15', sort: 'asc' },
     ],
     ['ids kept as their digits', 'InvoicesPage', { company_id: '12', pid: 'x', form_id: true, sort: 'cheque' }, { ...defaultFilterState().InvoicesPage, company_id: '12', sort: 'cheque' }],
+    ['a distributor\'s invoices sorted by number', 'InvoicesCompany', { sort: 'invoice_asc' }, { sort: 'invoice_asc' }],
+    ['a distributor\'s invoices under an unknown sort', 'InvoicesCompany', { sort: 'number' }, { sort: 'desc' }],
     ['a group that is no record', 'detailsExchange', 'yesterday', { start_date: null, end_date: null }],
     ['a payee company as stored', 'ChequePage', { company_name: 'پخش البرز' }, { company_name: 'پخش البرز' }],
     ['a payee company that is no text', 'ChequePage', { company_name: 7 }, { company_name: null }],
