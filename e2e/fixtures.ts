@@ -77,7 +77,9 @@ export async function pickOption(page: Page, selectId: string, option: string, t
   // The select's box, as a person taps it: a chosen option covers its search input.
   await page.locator(`.ant-select:has(#${selectId}) .ant-select-selector`).click()
   if (typed !== undefined) await page.locator(`#${selectId}`).fill(typed)
-  await page.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option }).first().click()
+  // The dropdown of this select (it holds the select's listbox): another select's dropdown may
+  // still be fading out with the same option in it.
+  await page.locator(`.ant-select-dropdown:visible:has([id="${selectId}_list"]) .ant-select-item-option`, { hasText: option }).first().click()
 }
 
 /** A day by the phone's clock (the tests run in Asia/Tehran) as "jYYYY/jMM/jDD", `offset` days from today. */
