@@ -16,11 +16,12 @@ const chequeForm = (page: Page) => page.getByRole('dialog', { name: 'ثبت چک
 const quickForm = (page: Page) => page.getByRole('dialog', { name: 'ثبت فاکتور فوری' })
 
 /**
- * A distributor with two open invoices with lines. The seeded settlements are taken away, so
- * that no other cheque falls in a picked period unless a test puts one there.
+ * A distributor with two open invoices with lines. The seeded settlements and cheque book are
+ * taken away, so that no other cheque falls in a picked period unless a test puts one there.
  */
 function distributor(server: DevServer) {
   server.state.settlements = []
+  server.state.cheques = []
   const company = server.state.companies.find((c) => openOf(server, c.id).filter((i) => i.products.length > 0).length >= 2)!
   const [a, b] = openOf(server, company.id)
   return { company, a, b }
