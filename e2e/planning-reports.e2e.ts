@@ -397,18 +397,30 @@ async function firstGood(page: Page, server: DevServer) {
 /** Leaves the focused field by tapping the screen's title. */
 const leaveField = (page: Page) => heading(page, 'نقطه خرید کالا ها').click()
 
+/** The goods the points of purchase list, in the order the stand-in keeps them. */
+const goodsInStock = (server: DevServer) => server.state.stock.filter((s) => s.batches.some((b) => b.quantity > 0))
+/** The drawn row of the good at this place (from 1) of a list of `of` goods. */
+const goodAt = (page: Page, place: number, of: number) => page.locator(`[role="listitem"][aria-posinset="${place}"][aria-setsize="${of}"]`)
+const toPageEnd = (page: Page) => page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+
 test.describe('the points of purchase', () => {
   test('the whole stock loads at once; a changed point is asked about, sent and kept; a question not confirmed puts the field back', async ({ page, server }) => {
     await page.goto('/w_point_buy_products')
     await expect(heading(page, 'نقطه خرید کالا ها')).toBeVisible()
     await expect.poll(() => requests(server, 'show_store')).toEqual([{ payload: { per_page: 10000 }, userId: DEMO_USER_ID }])
     await expect(cards(page).first()).toBeVisible()
-    // The whole stock came at once; it is shown forty goods at a time as the list is scrolled.
-    const inStock = server.state.stock.filter((s) => s.batches.some((b) => b.quantity > 0)).length
-    await expect(cards(page)).toHaveCount(Math.min(40, inStock))
-    await page.locator('#items').evaluate((list) => list.scrollTo(0, list.scrollHeight))
-    await expect(cards(page)).toHaveCount(Math.min(80, inStock))
-    await page.locator('#items').evaluate((list) => list.scrollTo(0, 0))
+    // The whole stock came at once; its cards are drawn as they come into view, the last good
+    // once the page is scrolled to its end.
+    const inStock = goodsInStock(server)
+    await expect(goodAt(page, 1, inStock.length)).toBeVisible()
+    expect(await cards(page).count()).toBeLessThan(inStock.length)
+    await toPageEnd(page)
+    const last = inStock.at(-1)!
+    await expect(goodAt(page, inStock.length, inStock.length).locator('.stock-card__name')).toHaveText(
+      server.state.catalogue.find((p) => p.id === last.pid && p.form_id === last.form_id)!.name,
+    )
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(goodAt(page, 1, inStock.length)).toBeInViewport()
     expect(sent(server, 'show_store')).toHaveLength(1)
     const { card, stock, field } = await firstGood(page, server)
     await expect(field).toHaveValue(String(stock.point_buy))
@@ -477,6 +489,33 @@ test.describe('the points of purchase', () => {
     await page.getByRole('button', { name: 'تغییر' }).click()
     await expectPopup(page, 'نقطه خرید شما با موفقیت ویرایش شد')
     await expect.poll(() => requests(server, 'change_point_buy').map((r) => r.payload)).toEqual([{ pid: stock.pid, form_id: stock.form_id, point_buy: 31 }])
+  })
+
+  test('a field left focused while the page is scrolled far from it keeps its card in place; its question comes only once it is left', async ({ page, server }) => {
+    await page.goto('/w_point_buy_products')
+    const inStock = goodsInStock(server)
+    const held = goodAt(page, 3, inStock.length)
+    await held.locator('.stock-card__toggle').click()
+    const field = held.getByLabel('نقطه خرید')
+    const placeInPage = () => held.evaluate((row) => row.getBoundingClientRect().top + window.scrollY)
+    const placed = await placeInPage()
+    await field.fill('33')
+
+    await toPageEnd(page)
+    await expect(goodAt(page, inStock.length, inStock.length)).toBeInViewport()
+    await expect(field).toBeFocused()
+    await expect(held).not.toBeInViewport()
+    expect(Math.abs((await placeInPage()) - placed)).toBeLessThan(1)
+    await expect(question(page)).toHaveCount(0)
+
+    await leaveField(page)
+    await expect(question(page)).toContainText('نقطه خرید این محصول را تغییر می دهید ؟')
+    await page.getByRole('button', { name: 'تغییر' }).click()
+    await expectPopup(page, 'نقطه خرید شما با موفقیت ویرایش شد')
+    const good = inStock[2]
+    await expect.poll(() => requests(server, 'change_point_buy')).toEqual([{ payload: { pid: good.pid, form_id: good.form_id, point_buy: 33 }, userId: DEMO_USER_ID }])
+    await page.evaluate(() => window.scrollTo(0, 0))
+    await expect(held.locator('.point-buy__stored')).toHaveText('نقطه خرید: 33')
   })
 
   test('the search keeps the names holding the text exactly; nothing matching shows the empty block', async ({ page, server }) => {

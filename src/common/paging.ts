@@ -1,4 +1,3 @@
-import type { PagedList } from './records'
 import { readPage } from './replies'
 import type { EntryCheck } from './replies'
 
@@ -32,16 +31,6 @@ export function appendPage<T>(state: PageState<T>, reply: unknown, isEntry?: Ent
   if (next === state.page) return state
   const entries = page.data ?? []
   return { rows: entries.length ? state.rows.concat(entries) : state.rows.slice(), page: next }
-}
-
-/**
- * One page (from 1) of a list held whole on the device, as a paged reply: a list that one
- * reply brought whole (the whole stock) is shown `size` rows at a time through `usePagedList`,
- * so that thousands of rows cost no more to show than one page until they are scrolled to.
- */
-export function pageOfRows<T>(rows: readonly T[], page: number, size: number): PagedList<T> {
-  const end = page * size
-  return { data: rows.slice(end - size, end), meta: { next_page: end < rows.length ? page + 1 : null } }
 }
 
 export interface ScrollMetrics {

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, nextTick, reactive } from 'vue'
 import type { Component } from 'vue'
 import { flushPromises, mount } from '@vue/test-utils'
@@ -85,5 +85,59 @@ describe('ListFrame over a whole list', () => {
     await nextTick()
     expect(names(wrapper)).toEqual(['بروفن 1000', 'بروفن کودک 2500'])
     expect(Object.fromEntries(rendered)).toEqual({ 3: 1 })
+  })
+})
+
+describe('ListFrame over a long whole list', () => {
+  const drawn = () => Array.from(document.querySelectorAll('[aria-posinset]'), (item) => Number(item.getAttribute('aria-posinset')))
+
+  /** The page scrolled by `scrollTo` (the rows keep their estimated height: nothing is laid out here). */
+  function layOut() {
+    let y = 0
+    const scrollY = vi.spyOn(window, 'scrollY', 'get').mockImplementation(() => y)
+    return {
+      async scrollTo(to: number) {
+        y = to
+        window.dispatchEvent(new Event('scroll'))
+        await flushPromises()
+      },
+      restore: () => scrollY.mockRestore(),
+    }
+  }
+
+  it('keeps the row that holds the focus drawn while the page is scrolled away from it, so that it keeps the focus; once the focus leaves, it goes', async () => {
+    const page = layOut()
+    const outside = document.body.appendChild(document.createElement('button'))
+    try {
+      const rows = Array.from({ length: 200 }, (_, n) => row(n + 1, `کالای ${n + 1}`))
+      wrapper = mount(ListFrame as unknown as Component, {
+        attachTo: document.body,
+        props: { rows, rowKey: 'pid', loaded: true },
+        slots: { row: `<template #row="{ row }"><input :id="'field-' + row.pid" /></template>` },
+      })
+      await flushPromises()
+      expect(drawn()).toContain(3)
+      expect(drawn()).not.toContain(100)
+
+      const field = document.getElementById('field-3') as HTMLInputElement
+      let blurs = 0
+      field.addEventListener('blur', () => (blurs += 1))
+      field.focus()
+      await page.scrollTo(10_000)
+      const [first, ...inView] = drawn()
+      expect(first).toBe(3)
+      expect(Math.min(...inView)).toBeGreaterThan(50)
+      expect(document.getElementById('field-3')).toBe(field)
+      expect(document.activeElement).toBe(field)
+      expect(blurs).toBe(0)
+
+      outside.focus()
+      await flushPromises()
+      expect(blurs).toBe(1)
+      expect(drawn()).not.toContain(3)
+    } finally {
+      outside.remove()
+      page.restore()
+    }
   })
 })
