@@ -230,6 +230,19 @@ describe('AppSheet', () => {
     second.wrapper.unmount()
   })
 
+  it('a panel over the whole screen stays when the dialog opened from it is closed by its veil', async () => {
+    const panelSheet = screen({ placement: 'screen', label: 'عدم مشاهده شرکت پخش' })
+    const dialog = screen({ screenDialog: true })
+    await openBy(panelSheet.wrapper)
+    await openBy(dialog.wrapper)
+    closeDialogs()
+    await vi.advanceTimersByTimeAsync(1400)
+    expect([panelSheet.open.value, dialog.open.value]).toEqual([true, false])
+    expect(openSheetCount()).toBe(1)
+    panelSheet.wrapper.unmount()
+    dialog.wrapper.unmount()
+  })
+
   it('a screen dialog is the element "dialog" over the veil "close-dialog": its veil fades it and closes it 800 ms later', async () => {
     const { wrapper, open, reset } = screen({ screenDialog: true })
     await openBy(wrapper)
