@@ -3,6 +3,7 @@ import { effectScope } from 'vue'
 import type { PagedList } from './records'
 import { MalformedReply } from './replies'
 import { sortByName } from './sorts'
+import { dayGroupsMerge } from './paging'
 import { usePagedList } from './usePagedList'
 
 interface Row {
@@ -258,5 +259,29 @@ describe('usePagedList reads each page by its shape', () => {
     const list = usePagedList<Row>({ load: async () => body, onError: vi.fn(), isEntry: ['name'] })
     await list.reload()
     expect(list.rows.value).toEqual(rows('a', 'c'))
+  })
+})
+
+describe('usePagedList with day groups', () => {
+  it('merges a day split across pages into one row, which is drawn again, and drops a repeated page', async () => {
+    interface Day {
+      date: string
+      details: number[]
+    }
+    const replies = [
+      { data: [{ date: 'd2', details: [1] }, { date: 'd1', details: [2] }], meta: { next_page: 2 } },
+      { data: [{ date: 'd1', details: [3] }], meta: { next_page: null } },
+      { data: [{ date: 'd1', details: [3] }], meta: { next_page: null } },
+    ]
+    const load = vi.fn(async (page: number) => replies[Math.min(page, 2) - 1])
+    const list = usePagedList<Day>({ load, onError: vi.fn(), merge: dayGroupsMerge('details') })
+    await list.reload()
+    const [kept, split] = list.rows.value
+    await list.loadNext()
+    expect(list.rows.value).toEqual([{ date: 'd2', details: [1] }, { date: 'd1', details: [2, 3] }])
+    expect(list.rows.value[0]).toBe(kept)
+    expect(list.rows.value[1]).not.toBe(split)
+    await list.loadNext()
+    expect(load).toHaveBeenCalledTimes(2)
   })
 })

@@ -1,7 +1,7 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, toRaw } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
 import { appendPage, infiniteScroll } from './paging'
-import type { PageState } from './paging'
+import type { PageMerge, PageState } from './paging'
 import type { EntryCheck } from './replies'
 
 export interface PagedListOptions<T> {
@@ -17,6 +17,8 @@ export interface PagedListOptions<T> {
   isEntry?: EntryCheck<T>
   /** Puts all loaded rows in the stored order, in place; run after every page and by `resort()`. */
   sort?: (rows: T[]) => void
+  /** How a page joins the loaded rows (`dayGroupsMerge` for day groups); appended by default. */
+  merge?: PageMerge<T>
   /** An extra condition for scroll loading (other first loads still running, a search typed...). */
   canScroll?: () => boolean
 }
@@ -86,7 +88,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     try {
       const reply = await options.load(wanted)
       if (!current()) return
-      state = appendPage({ rows: toRaw(rows.value), page: page.value }, reply, options.isEntry)
+      state = appendPage({ rows: toRaw(rows.value), page: page.value }, reply, options.isEntry, options.merge)
     } catch (failure) {
       if (!current()) return
       ready.value = true

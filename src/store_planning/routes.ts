@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { placeholderRoute } from '@/shell/router/placeholder'
+import { screen } from '@/shell/router/screens'
 
 export const storePlanningRoutes: RouteRecordRaw[] = [
   placeholderRoute('w_ReportingProducts', 'گردش کالا'),
@@ -11,6 +12,6 @@ export const storePlanningRoutes: RouteRecordRaw[] = [
   placeholderRoute('w_SuggestProducts', 'پیشنهاد خرید'),
   placeholderRoute('w_CheckInventory', 'جزئیات انبارگردانی'),
   placeholderRoute('w_DetailsCheckInventory', 'انبارگردانی ماه'),
-  placeholderRoute('w_PharmacyProfile', 'تبادلات'),
-  placeholderRoute('w_DetailsExchange', 'جزئیات تبادل'),
+  screen('w_PharmacyProfile', () => import('./exchanges/PharmacyProfile.vue')),
+  screen('w_DetailsExchange', () => import('./exchanges/DetailsExchange.vue')),
 ]
