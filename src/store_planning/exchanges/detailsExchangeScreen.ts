@@ -6,7 +6,10 @@
 import { computed, reactive, ref, watch } from 'vue'
 import type { CatalogueProduct, Id, StoreItem } from '@/common/records'
 import { dayGroupsMerge } from '@/common/paging'
+import type { Checked } from '@/common/checked'
 import { useBusy } from '@/common/useBusy'
+import type { Busy } from '@/common/useBusy'
+import type { ResponseEnvelope, WriteReply } from '@/shell/api/SetOption'
 import { usePagedList } from '@/common/usePagedList'
 import type { PagedListHandle } from '@/common/usePagedList'
 import { replyMessage, submit } from '@/shell/api/submit'
@@ -25,6 +28,7 @@ import {
 } from '../api'
 import type { BalanceSettlement, ExchangeDecision, ExchangeGroup, ExchangeTotalsOfPharmacy, PendingExchangeGroup } from '../types'
 import { noTotalsOfPharmacy } from './balance'
+import { EXCHANGE_SAVED } from './exchangeForm'
 import type { PriceMemory } from './exchangeForm'
 import { pendingDays } from './exchangeTicks'
 import { filterSettlements } from './settlements'
@@ -42,8 +46,34 @@ export const NOTHING_TICKED = 'لطفا حداقل یکی از محصولات ر
 /** What a write reports when its reply carries no message of its own. */
 const DONE_FALLBACK = 'عملیات با موفقیت انجام شد'
 const REFUSED_FALLBACK = 'متاسفانه مشکلی پیش آمده است !'
+const EXCHANGE_REFUSED = 'متاسفانه تبادل ثبت نشد !'
 
 export const messageOr = (fallback: string) => (data: unknown) => replyMessage(data) ?? fallback
+
+export interface ExchangeSave {
+  run: Busy['run']
+  /** "تلاش مجدد": the form's checks run again on the form as it then stands. */
+  retry: () => unknown
+  /** The exchange was kept: the dialog empties and closes, then the screen reloads. */
+  saved: () => void
+}
+
+/** Sends a new or quick exchange whose checks passed, or shows the first check's warning. */
+export async function sendExchange<T>(checked: Checked<T>, write: (request: T) => Promise<ResponseEnvelope<WriteReply>>, options: ExchangeSave): Promise<void> {
+  if (checked.fault !== undefined) {
+    swal.Warning(checked.fault)
+    return
+  }
+  const request = checked.payload
+  await submit(() => write(request), {
+    run: options.run,
+    done: EXCHANGE_SAVED,
+    refused: messageOr(EXCHANGE_REFUSED),
+    refusedAs: 'Fault',
+    retry: options.retry,
+    onSuccess: options.saved,
+  })
+}
 
 export function useDetailsExchange(pharmacyId: string) {
   const { busy, run } = useBusy()
