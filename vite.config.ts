@@ -27,7 +27,8 @@ export default defineConfig(({ command, mode }) => {
     server: {
       port: Number(process.env.APP_PORT ?? 5173),
       strictPort: true,
-      proxy: { '/api': `http://127.0.0.1:${DEV_SERVER_PORT}` },
+      // The stand-in serves uploaded logos beside its protocol.
+      proxy: { '/api': `http://127.0.0.1:${DEV_SERVER_PORT}`, '/uploads': `http://127.0.0.1:${DEV_SERVER_PORT}` },
     },
     build: {
       target: 'es2022',

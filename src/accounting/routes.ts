@@ -1,5 +1,6 @@
 import type { RouteRecordRaw } from 'vue-router'
 import { placeholderRoute } from '@/shell/router/placeholder'
+import { screen } from '@/shell/router/screens'
 
 export const accountingRoutes: RouteRecordRaw[] = [
   placeholderRoute('chequePage', 'چک ها و اقساط'),
@@ -8,9 +9,9 @@ export const accountingRoutes: RouteRecordRaw[] = [
   placeholderRoute('a_Home', 'حسابداری'),
   placeholderRoute('a_InsuranceDebts', 'مطالبات بیمه'),
   placeholderRoute('a_DetailsDebts', 'جزئیات مطالبات'),
-  placeholderRoute('a_ProfitAndLoss', 'سود و زیان'),
+  screen('a_ProfitAndLoss', () => import('./profit/ProfitAndLoss.vue')),
   placeholderRoute('a_InvoicesPage', 'فاکتورها'),
   placeholderRoute('a_InvoicesCompany', 'فاکتورهای شرکت'),
   placeholderRoute('a_AverageDate', 'میانگین سررسید'),
-  placeholderRoute('a_CustomCompanies', 'شرکت های اختصاصی'),
+  screen('a_CustomCompanies', () => import('./companies/CustomCompanies.vue')),
 ]

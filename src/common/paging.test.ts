@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appendPage, dayGroupsMerge, firstPageState, infiniteScroll, mergeDayGroups } from './paging'
+import { appendPage, dayGroupsMerge, firstPageState, infiniteScroll, mergeDayGroups, pageOfRows } from './paging'
 import type { PageState } from './paging'
 import { MalformedReply } from './replies'
 
@@ -63,6 +63,24 @@ describe('appendPage', () => {
     const before = firstPageState<Row>()
     appendPage(before, reply(['a'], { next_page: 2 }))
     expect(before).toEqual(state([], 1))
+  })
+})
+
+describe('pageOfRows', () => {
+  it.each<[string, string[], number, unknown]>([
+    ['a first page with more to come', ['a', 'b', 'c'], 1, { data: rows('a', 'b'), meta: { next_page: 2 } }],
+    ['the last, shorter page', ['a', 'b', 'c'], 2, { data: rows('c'), meta: { next_page: null } }],
+    ['a last page that is full', ['a', 'b', 'c', 'd'], 2, { data: rows('c', 'd'), meta: { next_page: null } }],
+    ['nothing held', [], 1, { data: [], meta: { next_page: null } }],
+  ])('%s', (_, ids, page, expected) => {
+    expect(pageOfRows(rows(...ids), page, 2)).toEqual(expected)
+  })
+
+  it('gives every row once, in order, when its pages are merged as a paged list merges them', () => {
+    const held = rows('a', 'b', 'c', 'd', 'e')
+    let merged = firstPageState<Row>()
+    while (merged.page !== null) merged = appendPage(merged, pageOfRows(held, merged.page, 2))
+    expect(merged.rows).toEqual(held)
   })
 })
 

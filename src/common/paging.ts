@@ -1,3 +1,4 @@
+import type { PagedList } from './records'
 import { readPage } from './replies'
 import type { EntryCheck } from './replies'
 
@@ -40,6 +41,16 @@ export function appendPage<T>(state: PageState<T>, reply: unknown, isEntry?: Ent
  * new rows.
  */
 export type PageMerge<T> = (rows: T[], entries: T[]) => T[]
+
+/**
+ * One page (from 1) of a list held whole on the device, as a paged reply: a list that one
+ * reply brought whole (the whole stock) is shown `size` rows at a time through `usePagedList`,
+ * so that thousands of rows cost no more to show than one page until they are scrolled to.
+ */
+export function pageOfRows<T>(rows: readonly T[], page: number, size: number): PagedList<T> {
+  const end = page * size
+  return { data: rows.slice(end - size, end), meta: { next_page: end < rows.length ? page + 1 : null } }
+}
 
 export interface ScrollMetrics {
   scrollTop: number

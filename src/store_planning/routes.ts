@@ -3,13 +3,13 @@ import { placeholderRoute } from '@/shell/router/placeholder'
 import { screen } from '@/shell/router/screens'
 
 export const storePlanningRoutes: RouteRecordRaw[] = [
-  placeholderRoute('w_ReportingProducts', 'گردش کالا'),
-  placeholderRoute('w_SpecificProductsDate', 'کالاها با تاریخ خاص'),
-  placeholderRoute('w_PointBuyProducts', 'نقطه خرید کالا'),
-  placeholderRoute('w_ShowSubsets', 'مدیریت کاربران'),
+  screen('w_ReportingProducts', () => import('./reports/ReportingProducts.vue')),
+  screen('w_SpecificProductsDate', () => import('./expiry/SpecificProductsDate.vue')),
+  screen('w_PointBuyProducts', () => import('./planning/PointBuyProducts.vue')),
+  screen('w_ShowSubsets', () => import('./subsets/ShowSubsets.vue')),
   placeholderRoute('w_ListDeficiencies', 'لیست کسری پرسنل'),
-  placeholderRoute('w_SettingPage', 'تنظیمات'),
-  placeholderRoute('w_SuggestProducts', 'پیشنهاد خرید'),
+  screen('w_SettingPage', () => import('./settings/SettingPage.vue')),
+  screen('w_SuggestProducts', () => import('./planning/SuggestProducts.vue')),
   placeholderRoute('w_CheckInventory', 'جزئیات انبارگردانی'),
   placeholderRoute('w_DetailsCheckInventory', 'انبارگردانی ماه'),
   screen('w_PharmacyProfile', () => import('./exchanges/PharmacyProfile.vue')),
