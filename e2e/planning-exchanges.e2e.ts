@@ -144,6 +144,8 @@ test.describe('pharmacy profiles', () => {
     await page.goto(PROFILES)
     await expectPopup(page, 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !')
     await expect(page.getByText('در حال حاضر محتوایی وجود ندارد')).toHaveCount(0)
+    // No totals came: no strip of zeros that would read as figures.
+    await expect(page.getByText(/شما در سال اخیر/)).toHaveCount(0)
     offline = false
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(page.locator('.profile-card')).toHaveCount(5)
