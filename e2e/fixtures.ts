@@ -121,6 +121,19 @@ export async function expectPopup(page: Page, text: string): Promise<void> {
   await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
 }
 
+/** The contrast ratio of two sRGB colours (each [r, g, b], 0 to 255), by the WCAG formula. */
+export function contrast(a: number[], b: number[]): number {
+  const luminance = ([r, g, bl]: number[]): number => {
+    const [R, G, B] = [r, g, bl].map((c) => {
+      const s = c / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
+}
+
 /**
  * axe-core skips the contrast of text it takes for an icon font's ligature: it draws the text's
  * first letter alone and the whole text on a canvas of its own, and a text much narrower than

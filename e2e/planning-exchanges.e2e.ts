@@ -369,7 +369,7 @@ test.describe('balance settlement', () => {
     await openSettlement(page)
     await expect(settlement(page)).toContainText(' درحال حاظر بالانس شما صفر است ! ')
     await expectAccessible(page)
-    await settlement(page).getByRole('button', { name: 'بستن', exact: true }).click()
+    await settlement(page).locator('.vm-submit', { hasText: 'بستن' }).click()
     await expect(settlement(page)).toBeHidden()
     expect(sent(server, 'balance_settlement')).toHaveLength(0)
   })

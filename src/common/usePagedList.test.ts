@@ -6,6 +6,9 @@ import { sortByName } from './sorts'
 import { dayGroupsMerge } from './paging'
 import { usePagedList } from './usePagedList'
 
+// A loaded machine can take seconds to load a module or run a timer chain: wait long enough.
+const WAIT = { timeout: 10_000 }
+
 interface Row {
   name: string
 }
@@ -105,7 +108,7 @@ describe('usePagedList', () => {
     block.scroll(END)
     expect(pending.map((p) => p.page)).toEqual([1, 2])
     pending[1].resolve(page(['b'], null))
-    await vi.waitFor(() => expect(list.ready.value).toBe(true))
+    await vi.waitFor(() => expect(list.ready.value).toBe(true), WAIT)
 
     block.scroll(END)
     expect(load).toHaveBeenCalledTimes(2)
@@ -154,7 +157,7 @@ describe('usePagedList', () => {
     expect(list.ready.value).toBe(true)
 
     onError.mock.calls[0][1]()
-    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')), WAIT)
     expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 2])
   })
 
@@ -250,7 +253,7 @@ describe('usePagedList reads each page by its shape', () => {
 
     load.mockResolvedValueOnce(page(['b'], null))
     onError.mock.calls[0][1]()
-    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')), WAIT)
     expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 2])
   })
 

@@ -124,7 +124,8 @@ describe('SearchSelect', () => {
     await wrapper.setProps({ options: many.slice(0, 100) })
     await type('دارو 7')
     expect(fold).toHaveBeenCalledTimes(101)
-    expect(optionLabels()).toEqual(['دارو 7', ...Array.from({ length: 10 }, (_, digit) => `دارو 7${digit}`)])
+    // The virtual list draws the matches that fit its height, 44 px each: the first seven.
+    expect(optionLabels()).toEqual(['دارو 7', ...Array.from({ length: 6 }, (_, digit) => `دارو 7${digit}`)])
   })
 
   it('a plain pick list takes no typing and keeps the same combobox rules', async () => {

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { groupDigits } from '@/common/number'
 import { PACK_SIZE_MISSING } from '@/store/shared/units'
-import type { CatalogueProduct, StoreBatch, StoreItem } from '@/common/records'
+import type { CatalogueProduct } from '@/common/records'
+import { storeBatch, storeItem } from '@/common/recordFixtures'
 import type { ExchangeUnit } from '../types'
 import {
   applyDefaultPrice,
@@ -26,21 +27,22 @@ import {
 } from './exchangeForm'
 import type { GivingStock, NewExchangeForm, PriceMemory, QuickExchangeForm } from './exchangeForm'
 
-function stockItem(item: Partial<StoreItem> = {}): StoreItem {
-  return { pid: 1001, form_id: 1, name: 'قرص استامینوفن', all_quantity: 0, all_pack: 0, is_mother_packing: false, all_mother_packing: 0, details: [], ...item }
-}
-
 // A tablet with a batch of 2 packs of 10 (and 5 loose pieces), a batch without a pack size,
 // and an ampoule counted in mother packs with a batch that has a size and one that has none.
-const tablets = stockItem({
+const tablets = storeItem({
+  pid: 1001,
+  name: 'قرص استامینوفن',
   all_quantity: 29,
   all_pack: 2,
+  is_mother_packing: false,
+  all_mother_packing: 0,
   details: [
-    { up_id: 20001, name: 'سازنده', exp: '1405/02/01', pack: 10, quantity: 25, quantity_pack: 2, mother_packing: 0, quantity_mother_packing: 0 },
-    { up_id: 20002, name: 'بی بسته', exp: '1406/01/01', pack: null, quantity: 4, quantity_pack: 0, mother_packing: null, quantity_mother_packing: 0 },
-  ] as unknown as StoreBatch[],
+    storeBatch({ up_id: 20001, exp: '1405/02/01', pack: 10, quantity: 25, quantity_pack: 2, mother_packing: 0, quantity_mother_packing: 0 }),
+    // The server left the pack size out.
+    storeBatch({ up_id: 20002, name: 'بی بسته', exp: '1406/01/01', pack: null as unknown as number, quantity: 4, quantity_pack: 0, mother_packing: null }),
+  ],
 })
-const ampoules = stockItem({
+const ampoules = storeItem({
   pid: 1004,
   form_id: 4,
   name: 'آمپول',
@@ -49,9 +51,9 @@ const ampoules = stockItem({
   is_mother_packing: true,
   all_mother_packing: 3,
   details: [
-    { up_id: 20010, name: 'سازنده', exp: '1405/03/01', pack: 1, quantity: 60, quantity_pack: 60, mother_packing: 20, quantity_mother_packing: 3 },
-    { up_id: 20011, name: 'بی پک', exp: '1405/04/01', pack: 1, quantity: 8, quantity_pack: 8, mother_packing: 0, quantity_mother_packing: 2 },
-  ] as StoreBatch[],
+    storeBatch({ up_id: 20010, exp: '1405/03/01', pack: 1, quantity: 60, quantity_pack: 60, mother_packing: 20, quantity_mother_packing: 3 }),
+    storeBatch({ up_id: 20011, name: 'بی پک', exp: '1405/04/01', pack: 1, quantity: 8, quantity_pack: 8, mother_packing: 0, quantity_mother_packing: 2 }),
+  ],
 })
 const options = storeOptions([tablets, ampoules])
 
