@@ -54,7 +54,10 @@ export interface ExchangeSave {
   run: Busy['run']
   /** "تلاش مجدد": the form's checks run again on the form as it then stands. */
   retry: () => unknown
-  /** The exchange was kept: the dialog empties and closes, then the screen reloads. */
+  /**
+   * The exchange was kept: the dialog empties and closes, then the screen reloads, so that a
+   * failed reload never leaves a saved exchange on screen to be sent again.
+   */
   saved: () => void
 }
 
