@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appendPage, dayGroupsMerge, firstPageState, infiniteScroll, mergeDayGroups, pageOfRows } from './paging'
+import { appendPage, firstPageState, infiniteScroll, mergeDayGroups, pageOfRows } from './paging'
 import type { PageState } from './paging'
 import { MalformedReply } from './replies'
 
@@ -158,32 +158,5 @@ describe('mergeDayGroups', () => {
     const list = [{ date: '1404/09/30', response: [{ id: 1 }] }]
     mergeDayGroups(list, [{ date: '1404/09/30', response: [{ id: 2 }] }], 'response')
     expect(list).toEqual([{ date: '1404/09/30', response: [{ id: 1 }, { id: 2 }] }])
-  })
-})
-
-describe('dayGroupsMerge', () => {
-  interface Day {
-    date: string
-    details: string[]
-  }
-  const merge = dayGroupsMerge<Day>('details')
-
-  it('merges a page after the repeated-page test, each page once, a lengthened day as a new record', () => {
-    const first = { date: '1404/10/02', details: ['a'] }
-    const untouched = { date: '1404/10/01', details: ['b'] }
-    const state: PageState<Day> = { rows: [first, untouched], page: 2 }
-    const next = appendPage(state, { data: [{ date: '1404/10/02', details: ['c'] }, { date: '1404/09/30', details: ['d'] }], meta: { next_page: 3 } }, undefined, merge)
-    expect(next.rows).toEqual([
-      { date: '1404/10/02', details: ['a', 'c'] },
-      { date: '1404/10/01', details: ['b'] },
-      { date: '1404/09/30', details: ['d'] },
-    ])
-    expect(next.page).toBe(3)
-    expect(next.rows).not.toBe(state.rows)
-    expect(next.rows[0]).not.toBe(first)
-    expect(first.details).toEqual(['a'])
-    expect(next.rows[1]).toBe(untouched)
-    // The same page again (a tab change during a reload) changes nothing.
-    expect(appendPage(next, { data: [{ date: '1404/10/02', details: ['c'] }], meta: { next_page: 3 } }, undefined, merge)).toBe(next)
   })
 })

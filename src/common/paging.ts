@@ -26,21 +26,13 @@ export function firstPageState<T>(): PageState<T> {
  * @throws MalformedReply when the reply is not a page at all (null, a text, a `data` that
  *   is no list): ending the list there would show a failure as an empty or complete list.
  */
-export function appendPage<T>(state: PageState<T>, reply: unknown, isEntry?: EntryCheck<T>, merge?: PageMerge<T>): PageState<T> {
+export function appendPage<T>(state: PageState<T>, reply: unknown, isEntry?: EntryCheck<T>): PageState<T> {
   const page = readPage(reply, isEntry)
   const next = page.meta?.next_page ?? null
   if (next === state.page) return state
   const entries = page.data ?? []
-  if (merge) return { rows: merge(state.rows.slice(), entries), page: next }
   return { rows: entries.length ? state.rows.concat(entries) : state.rows.slice(), page: next }
 }
-
-/**
- * How a page's entries join the loaded rows, when not appended one by one: given a copy of
- * the rows (the loaded entries themselves, never copied) and the page's entries, it gives the
- * new rows.
- */
-export type PageMerge<T> = (rows: T[], entries: T[]) => T[]
 
 /**
  * One page (from 1) of a list held whole on the device, as a paged reply: a list that one
@@ -104,17 +96,4 @@ export function mergeDayGroups<G extends { date: string }>(list: G[], page: read
     }
   }
   return list
-}
-
-/**
- * The `merge` of a paged list of day groups (`usePagedList`): `mergeDayGroups`, where a day
- * the page adds lines to is replaced by a copy with the longer list of lines, so that its row
- * is drawn again while the other days keep theirs untouched.
- */
-export function dayGroupsMerge<G extends { date: string }>(lines: DayLines<G>): PageMerge<G> {
-  return (rows, entries) => {
-    const extended = new Set(entries.map((group) => group.date))
-    const list = rows.map((group) => (extended.has(group.date) ? { ...group, [lines]: [...(group[lines] as unknown[])] } : group))
-    return mergeDayGroups(list, entries, lines)
-  }
 }

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { computed, effectScope } from 'vue'
 import type { PagedList } from './records'
+import { mergeDayGroups } from './paging'
 import { MalformedReply } from './replies'
 import { sortByName } from './sorts'
-import { dayGroupsMerge } from './paging'
 import { usePagedList } from './usePagedList'
 
 // A loaded machine can take seconds to load a module or run a timer chain: wait long enough.
@@ -185,6 +185,63 @@ describe('usePagedList', () => {
   })
 })
 
+describe('usePagedList on a block its rows do not fill', () => {
+  const SHORT: Metrics = { scrollTop: 0, clientHeight: 800, scrollHeight: 800 }
+
+  it('asks for the next page without a scroll, and only once a first page is in', async () => {
+    const load = vi.fn<(page: number) => Promise<unknown>>().mockResolvedValueOnce(page(['a'], 2)).mockResolvedValueOnce(page(['b'], null))
+    const list = usePagedList<Row>({ load, onError: vi.fn() })
+    const block = listBlock()
+    block.scroll(SHORT)
+    list.fillShort(block.element)
+    expect(load).not.toHaveBeenCalled()
+
+    await list.loadNext()
+    list.fillShort(block.element)
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    list.fillShort(block.element)
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2])
+  })
+
+  it('does not ask again after a failed page; its retry does, and then it goes on', async () => {
+    const onError = vi.fn()
+    const load = vi
+      .fn<(page: number) => Promise<unknown>>()
+      .mockResolvedValueOnce(page(['a'], 2))
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(page(['b'], 3))
+      .mockResolvedValueOnce(page(['c'], null))
+    const list = usePagedList<Row>({ load, onError })
+    const block = listBlock()
+    block.scroll(SHORT)
+    await list.loadNext()
+    list.fillShort(block.element)
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1))
+    list.fillShort(block.element)
+    expect(load).toHaveBeenCalledTimes(2)
+
+    onError.mock.calls[0][1]()
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    list.fillShort(block.element)
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b', 'c')))
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 2, 3])
+  })
+
+  it.each<[string, Metrics, boolean]>([
+    ['a block that overflows by more than the margin', { scrollTop: 0, clientHeight: 800, scrollHeight: 1000 }, false],
+    ['a block not laid out', { scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, false],
+    ['a block held back by the screen (a search typed)', SHORT, true],
+  ])('leaves %s alone', async (_, metrics, heldBack) => {
+    const load = vi.fn<(page: number) => Promise<unknown>>().mockResolvedValue(page(['a'], 2))
+    const list = usePagedList<Row>({ load, onError: vi.fn(), canScroll: () => !heldBack })
+    await list.loadNext()
+    const block = listBlock()
+    block.scroll(metrics)
+    list.fillShort(block.element)
+    expect(load).toHaveBeenCalledTimes(1)
+  })
+})
+
 describe('usePagedList once its screen is left', () => {
   function listInScope(load: (page: number) => Promise<unknown>) {
     const scope = effectScope()
@@ -265,26 +322,32 @@ describe('usePagedList reads each page by its shape', () => {
   })
 })
 
-describe('usePagedList with day groups', () => {
-  it('merges a day split across pages into one row, which is drawn again, and drops a repeated page', async () => {
-    interface Day {
-      date: string
-      details: number[]
-    }
-    const replies = [
-      { data: [{ date: 'd2', details: [1] }, { date: 'd1', details: [2] }], meta: { next_page: 2 } },
-      { data: [{ date: 'd1', details: [3] }], meta: { next_page: null } },
-      { data: [{ date: 'd1', details: [3] }], meta: { next_page: null } },
-    ]
-    const load = vi.fn(async (page: number) => replies[Math.min(page, 2) - 1])
-    const list = usePagedList<Day>({ load, onError: vi.fn(), merge: dayGroupsMerge('details') })
+describe('usePagedList with pages merged into their days', () => {
+  interface Day {
+    date: string
+    lines: string[]
+  }
+  const dayPage = (days: Day[], next: number | null) => ({ data: days, meta: { next_page: next } })
+
+  it('a day split across two pages is one row, redrawn with the later lines; a repeated page adds nothing', async () => {
+    const load = vi
+      .fn<(page: number) => Promise<unknown>>()
+      .mockResolvedValueOnce(dayPage([{ date: '1404/10/03', lines: ['a'] }, { date: '1404/10/02', lines: ['b'] }], 2))
+      .mockResolvedValueOnce(dayPage([{ date: '1404/10/02', lines: ['c'] }, { date: '1404/10/01', lines: ['d'] }], 3))
+      .mockResolvedValueOnce(dayPage([{ date: '1404/10/01', lines: ['d'] }], 3))
+    const list = usePagedList<Day>({ load, onError: vi.fn(), merge: (rows, entries) => void mergeDayGroups(rows, entries, 'lines') })
     await list.reload()
-    const [kept, split] = list.rows.value
+    const linesOfSecond = computed(() => list.rows.value[1].lines.join())
+    expect(linesOfSecond.value).toBe('b')
+
     await list.loadNext()
-    expect(list.rows.value).toEqual([{ date: 'd2', details: [1] }, { date: 'd1', details: [2, 3] }])
-    expect(list.rows.value[0]).toBe(kept)
-    expect(list.rows.value[1]).not.toBe(split)
+    expect(linesOfSecond.value).toBe('b,c')
     await list.loadNext()
-    expect(load).toHaveBeenCalledTimes(2)
+    expect(list.rows.value).toEqual([
+      { date: '1404/10/03', lines: ['a'] },
+      { date: '1404/10/02', lines: ['b', 'c'] },
+      { date: '1404/10/01', lines: ['d'] },
+    ])
+    expect(list.page.value).toBe(3)
   })
 })

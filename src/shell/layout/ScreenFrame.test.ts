@@ -7,7 +7,7 @@ import ScreenFrame from './ScreenFrame.vue'
 
 const Screen = defineComponent({ render: () => h('div') })
 
-async function render(props: { title: string; busy?: boolean; noBack?: boolean; back?: () => void }, slots: Record<string, () => unknown> = {}) {
+async function render(props: { title: string; busy?: boolean; noBack?: boolean; back?: () => void; fill?: boolean }, slots: Record<string, () => unknown> = {}) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -38,6 +38,13 @@ describe('ScreenFrame', () => {
     await flushPromises()
     expect(backs).toBe(1)
     expect(router.currentRoute.value.name).toBe('aboutUs')
+  })
+
+  it('with fill keeps to the screen\'s height, so that a list in its body scrolls by itself', async () => {
+    const { wrapper } = await render({ title: 't', fill: true })
+    expect(wrapper.classes()).toContain('screen-frame--fill')
+    const { wrapper: plain } = await render({ title: 't' })
+    expect(plain.classes()).not.toContain('screen-frame--fill')
   })
 
   it.each([

@@ -5,7 +5,7 @@
 // one a settlement sends are current.
 import { computed, reactive, ref, watch } from 'vue'
 import type { CatalogueProduct, Id, StoreItem } from '@/common/records'
-import { dayGroupsMerge } from '@/common/paging'
+import { mergeDayGroups } from '@/common/paging'
 import type { Checked } from '@/common/checked'
 import { useBusy } from '@/common/useBusy'
 import type { Busy } from '@/common/useBusy'
@@ -100,7 +100,7 @@ export function useDetailsExchange(pharmacyId: string) {
         return { data: prepare(reply.data), meta: reply.meta }
       },
       onError,
-      merge: dayGroupsMerge<G>('details' as never),
+      merge: (rows, entries) => void mergeDayGroups(rows, entries, 'details' as never),
     })
   }
 

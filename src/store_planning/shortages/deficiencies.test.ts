@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
 import type { DeficiencyDay } from '../types'
+import type { DeficiencyAcceptance } from '../types'
 import {
   acceptance,
   addPurchaseLine,
+  checkAcceptance,
+  DISTRIBUTOR_WANTED,
+  QUANTITY_FAULT,
   distributorMissing,
   dropLinesWithoutDistributor,
   emptyAcceptForm,
@@ -20,7 +24,7 @@ describe('the accept form', () => {
     ['a second line with only a description', [line({ company_id: 101 }), line({ description: 'آفر ۱۰+۱' })], true],
     ['a second line with only a quantity of 0', [line({ company_id: 101 }), line({ quantity: 0 })], true],
     ['a second line wholly empty', [line({ company_id: 101 }), line()], false],
-    ['a second line of blanks', [line({ company_id: 101 }), line({ description: '  ', quantity: '' })], false],
+    ['a second line of blanks', [line({ company_id: 101 }), line({ description: '  ' })], false],
     ['every line with a distributor', [line({ company_id: 101, quantity: 5 }), line({ company_id: 102, description: 'x' })], false],
   ])('%s wants a distributor: %s', (_, lines, missing) => {
     expect(distributorMissing(lines)).toBe(missing)
@@ -30,7 +34,7 @@ describe('the accept form', () => {
     const form = emptyAcceptForm()
     addPurchaseLine(form)
     addPurchaseLine(form)
-    form.details_buys[0] = line({ company_id: 101, quantity: '12' })
+    form.details_buys[0] = line({ company_id: 101, quantity: 12 })
     form.details_buys[2] = line({ company_id: 103, description: '' })
     dropLinesWithoutDistributor(form)
     expect(form.details_buys).toHaveLength(2)
@@ -42,6 +46,26 @@ describe('the accept form', () => {
         { company_id: 103, quantity: null, description: null },
       ],
     })
+  })
+
+  it.each<[string, PurchaseLineForm[], string | DeficiencyAcceptance['details_buys']]>([
+    ['no distributor on the first line', [line({ quantity: 4 })], DISTRIBUTOR_WANTED],
+    ['a second line with only a description', [line({ company_id: 101 }), line({ description: 'آفر' })], DISTRIBUTOR_WANTED],
+    ['a missing distributor before a bad quantity', [line({ company_id: 101, quantity: 1.5 }), line({ quantity: 2 })], DISTRIBUTOR_WANTED],
+    ['a quantity of part of a piece', [line({ company_id: 101, quantity: 1.5 })], QUANTITY_FAULT],
+    ['a negative quantity', [line({ company_id: 101, quantity: -3 })], QUANTITY_FAULT],
+    ['a quantity of 0', [line({ company_id: 101 }), line({ company_id: 102, quantity: 0 })], QUANTITY_FAULT],
+    ['a quantity beyond an exact number', [line({ company_id: 101, quantity: 2 ** 53 })], QUANTITY_FAULT],
+    [
+      'a wholly empty second line is dropped, the first sent whole',
+      [line({ company_id: 101, quantity: 12, description: 'آفر ۱۰+۱' }), line()],
+      [{ company_id: 101, quantity: 12, description: 'آفر ۱۰+۱' }],
+    ],
+    ['no quantity and no description', [line({ company_id: 101 })], [{ company_id: 101, quantity: null, description: null }]],
+  ])('checks %s', (_, lines, expected) => {
+    const checked = checkAcceptance({ action: 'accept', rid: 3001, details_buys: lines })
+    if (typeof expected === 'string') expect(checked).toEqual({ fault: expected })
+    else expect(checked).toEqual({ payload: { action: 'accept', rid: 3001, details_buys: expected } })
   })
 
   it('starts with one empty line and no request', () => {

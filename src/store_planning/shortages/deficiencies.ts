@@ -2,9 +2,12 @@
  * The staff's shortage requests: the three tabs, the accept form with its purchase lines,
  * and what an accepted or rejected request does to the loaded days.
  */
+import { passed, refused } from '@/common/checked'
+import type { Checked } from '@/common/checked'
 import type { Id } from '@/common/records'
 import { sortByText } from '@/common/sorts'
 import type { SortDirection } from '@/common/sorts'
+import { count, numberFault } from '@/shell/forms/numberCheck'
 import { isGiven, numberOrNull } from '@/store/shared/units'
 import type { DeficiencyAcceptance, DeficiencyDay, DeficiencyTab } from '../types'
 
@@ -18,8 +21,8 @@ export const DEFICIENCY_TABS: readonly { value: DeficiencyTab; label: string; da
 /** One purchase line of the accept dialog, as its fields hold it. */
 export interface PurchaseLineForm {
   company_id: Id | null
-  /** Pieces bought; a number input's value (null when empty). */
-  quantity: number | string | null
+  /** Pieces bought; the number field's value (null when empty). */
+  quantity: number | null
   description: string | null
 }
 
@@ -66,6 +69,23 @@ export function distributorMissing(lines: readonly PurchaseLineForm[]): boolean 
  */
 export function dropLinesWithoutDistributor(form: AcceptForm): void {
   form.details_buys = form.details_buys.filter(hasCompany)
+}
+
+export const DISTRIBUTOR_WANTED = 'لطفا شرکت توزیع کننده را انتخاب کنید'
+export const QUANTITY_FAULT = 'تعداد خریداری باید عددی صحیح و بزرگتر از صفر باشد'
+
+/**
+ * The accept form's checks, in order: a distributor where one is wanted, then each kept
+ * line's quantity, which when given is a whole number of pieces above 0. Gives the
+ * acceptance to send (the lines with a distributor alone).
+ */
+export function checkAcceptance(form: AcceptForm & { rid: Id }): Checked<DeficiencyAcceptance> {
+  if (distributorMissing(form.details_buys)) return refused(DISTRIBUTOR_WANTED)
+  const kept = form.details_buys.filter(hasCompany)
+  if (kept.some((line) => numberFault(line.quantity, count(QUANTITY_FAULT, false)) !== null || numberOrNull(line.quantity) === 0)) {
+    return refused(QUANTITY_FAULT)
+  }
+  return passed(acceptance(form))
 }
 
 /** The acceptance to send: the lines with a distributor, the quantity as a number, an empty description as null. */
