@@ -216,6 +216,18 @@ describe('balance_settlement and balance_list', () => {
     expect((await totals(805)).balance).toBe(-3000)
   })
 
+  // Both areas once kept their settlements in one list under one id counter: the later seed
+  // replaced the other's, and its ids started again over the other's.
+  it('keeps the exchanges\' settlements apart from the distributors\' ones', async () => {
+    const distributors = JSON.stringify(stand().state.settlements)
+    expect(stand().state.settlements.length).toBeGreaterThan(0)
+    expect(stand().state.balanceSettlements.map((s) => s.pharmacyId)).toEqual([801, 801, 802, 803])
+    expect((await call('balance_settlement', { balance: -3000, pharmacy_id: 805 })).body).toMatchObject({ success: true })
+    expect(JSON.stringify(stand().state.settlements)).toBe(distributors)
+    const ids = stand().state.balanceSettlements.map((s) => s.id)
+    expect(new Set(ids).size).toBe(ids.length)
+  })
+
   it('lists the settlements newest first within the stored range', async () => {
     const list = async (start_date: string | null) => (await call<unknown[]>('balance_list', { start_date, end_date: null, pharmacy_id: 801 })).body
     expect(await list(null)).toHaveLength(2)

@@ -1,5 +1,4 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderRoute } from '@/shell/router/placeholder'
 import { screen } from '@/shell/router/screens'
 
 export const storePlanningRoutes: RouteRecordRaw[] = [
@@ -12,6 +11,6 @@ export const storePlanningRoutes: RouteRecordRaw[] = [
   screen('w_SuggestProducts', () => import('./planning/SuggestProducts.vue')),
   screen('w_CheckInventory', () => import('./stocktaking/CheckInventory.vue')),
   screen('w_DetailsCheckInventory', () => import('./stocktaking/DetailsCheckInventory.vue')),
-  placeholderRoute('w_PharmacyProfile', 'تبادلات'),
-  placeholderRoute('w_DetailsExchange', 'جزئیات تبادل'),
+  screen('w_PharmacyProfile', () => import('./exchanges/PharmacyProfile.vue')),
+  screen('w_DetailsExchange', () => import('./exchanges/DetailsExchange.vue')),
 ]

@@ -8,11 +8,14 @@ import { isSet } from '@/common/records'
 import type { CatalogueProduct, Id, StoreBatch, StoreItem } from '@/common/records'
 import { groupDigits } from '@/common/number'
 import { exact, times as product, toNumber } from '@/common/exact'
+import { passed, refused } from '@/common/checked'
+import type { Checked } from '@/common/checked'
+import { amount, count, isExactCount, numberFault } from '@/shell/forms/numberCheck'
 import { countOf, numberOrNull, PACK_SIZE_MISSING } from '@/store/shared/units'
-import type { ExchangeDirection, ExchangeUnit } from '../types'
+import type { ExchangeDirection, ExchangeUnit, NewExchangeRequest, QuickExchangeRequest } from '../types'
 
-/** A number input's value: a number, a text while typed, or null when empty. */
-export type FormNumber = number | string | null
+/** A number field's value (`AmountField`): null while empty. */
+export type FormNumber = number | null
 
 export interface NewExchangeForm {
   /** The other pharmacy: the address's `id`. */
@@ -92,12 +95,28 @@ export interface PriceMemory {
   defaultPrice: number | null
 }
 
+/** The two directions of "نوع تبادل". */
+export const DIRECTIONS: { label: string; value: ExchangeDirection }[] = [
+  { label: 'دادن دارو', value: 'output' },
+  { label: 'گرفتن دارو', value: 'input' },
+]
+
+export const EXCHANGE_SAVED = 'تبادل وارد شده با موفقیت ثبت شد'
+
+export const TYPE_MISSING = 'فیلد نوع تبادل الزامی است'
+export const PRODUCT_MISSING = 'فیلد نام کالا الزامی است'
+export const FORM_MISSING = 'فیلد شکل کالا الزامی است'
+export const FACTORY_MISSING = 'فیلد کارخانه سازنده الزامی است'
+export const EXPIRY_MISSING = 'فیلد تاریخ انقضا الزامی است'
+export const DAY_MISSING = 'فیلد تاریخ تبادل الزامی است'
+export const PACKAGING_MISSING = 'فیلد بسته بندی الزامی است'
+export const BATCH_MISSING = 'شرکت مورد نظر را انتخاب کنید'
+export const QUANTITY_MISSING = 'فیلد مقدار الزامی است'
+export const UNIT_MISSING = 'فیلد واحد الزامی است'
+export const PRICE_MISSING = 'فیلد مبلغ الزامی است'
 export const MOTHER_PACK_UNAVAILABLE = 'واحد پک برای این محصول درحال حاظر دردسترس نمی باشد !'
 export const MOTHER_PACK_SIZE_MISSING = 'مقدار پک وارد نشده است !'
 export const MORE_THAN_STOCK = 'مقدار وارد شده بیشتر از مقدار مجاز است !'
-export const QUANTITY_MISSING = 'فیلد مقدار الزامی است'
-export const PACKAGING_MISSING = 'فیلد بسته بندی الزامی است'
-export const BATCH_MISSING = 'شرکت مورد نظر را انتخاب کنید'
 
 export function emptyNewExchange(pharmacyId: Id | string): NewExchangeForm {
   return {
@@ -233,44 +252,45 @@ export function stockBox(form: Pick<NewExchangeForm, 'is_mother_packing'>, stock
   }
 }
 
-/** The quantity of a request in pieces, or the warning that stops it. */
-export type Pieces = { pieces: number; fault?: undefined } | { fault: string; pieces?: undefined }
+/** Pieces, packs and sizes are whole counts; a negative one is refused as 0 is. */
+const QUANTITY = count(QUANTITY_MISSING)
+const PACKAGING = count(PACKAGING_MISSING)
+const MOTHER_PACK = count(MOTHER_PACK_SIZE_MISSING)
+const PRICE = amount(PRICE_MISSING)
 
-function times(amount: number, size: number): Pieces {
-  return { pieces: toNumber(product(exact(amount), exact(size))) }
+function missingText(value: string | null | undefined): boolean {
+  return value === null || value === undefined || value.trim() === ''
 }
 
-/** A typed quantity, when it is one: a number above 0 (a negative one would reverse the exchange). */
-function positive(quantity: FormNumber): number | null {
-  const amount = numberOrNull(quantity)
-  return amount !== null && amount > 0 ? amount : null
+/** The typed amount times a size, refused when the pieces no longer fit a whole count exactly. */
+function timesSize(quantity: number, size: number): Checked<number> {
+  const pieces = toNumber(product(exact(quantity), exact(size)))
+  return isExactCount(pieces) ? passed(pieces) : refused(QUANTITY_MISSING)
 }
 
 /**
  * Giving out of the chosen batch: the typed quantity in its unit compared with the batch's
  * stock in the same unit, then turned into pieces by the batch's own sizes. A size the batch
  * lacks is reported before the comparison, which it would otherwise pass or fail by chance.
+ * The quantity and unit have passed their checks.
  */
-export function givenPieces(form: Pick<NewExchangeForm, 'quantity' | 'unit' | 'is_mother_packing'>, stock: GivingStock): Pieces {
-  const amount = positive(form.quantity)
-  if (amount === null) return { fault: QUANTITY_MISSING }
+export function givenPieces(form: Pick<NewExchangeForm, 'quantity' | 'unit' | 'is_mother_packing'>, stock: GivingStock): Checked<number> {
+  const quantity = countOf(form.quantity)
   const batch = stock.batches.find((candidate) => candidate.value === stock.up_id)
-  if (!batch) return { fault: BATCH_MISSING }
+  if (!batch) return refused(BATCH_MISSING)
   switch (form.unit) {
-    case 'number':
-      return amount > stock.all_quantity ? { fault: MORE_THAN_STOCK } : { pieces: amount }
     case 'pack': {
       const pack = countOf(batch.pack)
-      if (pack === 0) return { fault: PACK_SIZE_MISSING }
-      return amount > stock.all_packing ? { fault: MORE_THAN_STOCK } : times(amount, pack)
+      if (pack === 0) return refused(PACK_SIZE_MISSING)
+      return quantity > stock.all_packing ? refused(MORE_THAN_STOCK) : timesSize(quantity, pack)
     }
     case 'mother_packing': {
       const size = countOf(batch.mother_packing)
-      if (!form.is_mother_packing || size === 0) return { fault: MOTHER_PACK_UNAVAILABLE }
-      return amount > stock.all_mother_packing ? { fault: MORE_THAN_STOCK } : times(amount, size)
+      if (!form.is_mother_packing || size === 0) return refused(MOTHER_PACK_UNAVAILABLE)
+      return quantity > stock.all_mother_packing ? refused(MORE_THAN_STOCK) : timesSize(quantity, size)
     }
     default:
-      return { fault: 'فیلد واحد الزامی است' }
+      return quantity > stock.all_quantity ? refused(MORE_THAN_STOCK) : passed(quantity)
   }
 }
 
@@ -279,25 +299,87 @@ export function givenPieces(form: Pick<NewExchangeForm, 'quantity' | 'unit' | 'i
  * times the typed pack or mother-pack size; no stock is compared. Every taken mother-pack
  * product needs its mother-pack size, whatever the unit, as a new purchase invoice does.
  */
-export function describedPieces(
-  form: Pick<NewExchangeForm, 'action' | 'quantity' | 'unit' | 'is_mother_packing' | 'packaging' | 'mother_packing'>,
-): Pieces {
-  const amount = positive(form.quantity)
-  if (amount === null) return { fault: QUANTITY_MISSING }
-  if (form.unit === 'mother_packing' && !form.is_mother_packing) return { fault: MOTHER_PACK_UNAVAILABLE }
-  const motherPack = countOf(form.mother_packing)
+export function describedPieces(form: Pick<NewExchangeForm, 'action' | 'quantity' | 'unit' | 'is_mother_packing' | 'packaging' | 'mother_packing'>): Checked<number> {
+  const quantity = countOf(form.quantity)
+  if (form.unit === 'mother_packing' && !form.is_mother_packing) return refused(MOTHER_PACK_UNAVAILABLE)
   const needsMotherPack = form.unit === 'mother_packing' || (form.is_mother_packing && form.action === 'input')
-  if (needsMotherPack && motherPack === 0) return { fault: MOTHER_PACK_SIZE_MISSING }
-  switch (form.unit) {
-    case 'number':
-      return { pieces: amount }
-    case 'pack': {
-      const pack = countOf(form.packaging)
-      return pack === 0 ? { fault: PACKAGING_MISSING } : times(amount, pack)
-    }
-    case 'mother_packing':
-      return times(amount, motherPack)
-    default:
-      return { fault: 'فیلد واحد الزامی است' }
+  const sizeFault = needsMotherPack ? numberFault(form.mother_packing, MOTHER_PACK) : null
+  if (sizeFault) return refused(sizeFault)
+  if (form.unit === 'pack') return timesSize(quantity, countOf(form.packaging))
+  if (form.unit === 'mother_packing') return timesSize(quantity, countOf(form.mother_packing))
+  return passed(quantity)
+}
+
+/**
+ * The new exchange's ten checks in their order, then the stock check and the pieces: the
+ * request of its direction, or the first warning. A field counts as missing when it is empty
+ * or 0.
+ */
+export function checkNewExchange(form: NewExchangeForm, stock: GivingStock): Checked<NewExchangeRequest> {
+  const taking = form.action === 'input'
+  const giving = form.action === 'output'
+  if (!taking && !giving) return refused(TYPE_MISSING)
+  if (!form.pid) return refused(PRODUCT_MISSING)
+  if (!form.form_id) return refused(FORM_MISSING)
+  if (taking && missingText(form.factory)) return refused(FACTORY_MISSING)
+  if (taking && missingText(form.expiration)) return refused(EXPIRY_MISSING)
+  const packagingFault = taking ? numberFault(form.packaging, PACKAGING) : null
+  if (packagingFault) return refused(packagingFault)
+  if (giving && !stock.up_id) return refused(BATCH_MISSING)
+  const quantityFault = numberFault(form.quantity, QUANTITY)
+  if (quantityFault) return refused(quantityFault)
+  if (!form.unit) return refused(UNIT_MISSING)
+  const priceFault = taking ? numberFault(form.each_price, PRICE) : null
+  if (priceFault) return refused(priceFault)
+
+  const common = { pharmacy_id: form.pharmacy_id, pid: form.pid, form_id: form.form_id, unit: form.unit, is_mother_packing: form.is_mother_packing }
+  if (giving) {
+    const pieces = givenPieces(form, stock)
+    if (pieces.fault !== undefined) return pieces
+    return passed({ ...common, action: 'output', quantity: pieces.payload, up_id: stock.up_id as Id })
   }
+  const pieces = describedPieces(form)
+  if (pieces.fault !== undefined) return pieces
+  return passed({
+    ...common,
+    action: 'input',
+    factory: form.factory as string,
+    expiration: form.expiration as string,
+    packaging: countOf(form.packaging),
+    quantity: pieces.payload,
+    each_price: countOf(form.each_price),
+    mother_packing: numberOrNull(form.mother_packing),
+  })
+}
+
+/** The quick exchange's ten checks in their order, then the pieces; no stock is compared. */
+export function checkQuickExchange(form: QuickExchangeForm): Checked<QuickExchangeRequest> {
+  if (form.action !== 'input' && form.action !== 'output') return refused(TYPE_MISSING)
+  if (!form.pid) return refused(PRODUCT_MISSING)
+  if (!form.form_id) return refused(FORM_MISSING)
+  if (missingText(form.factory)) return refused(FACTORY_MISSING)
+  if (missingText(form.expiration)) return refused(EXPIRY_MISSING)
+  if (missingText(form.date_action)) return refused(DAY_MISSING)
+  const fault = numberFault(form.packaging, PACKAGING) ?? numberFault(form.quantity, QUANTITY)
+  if (fault) return refused(fault)
+  if (!form.unit) return refused(UNIT_MISSING)
+  const priceFault = numberFault(form.each_price, PRICE)
+  if (priceFault) return refused(priceFault)
+  const pieces = describedPieces(form)
+  if (pieces.fault !== undefined) return pieces
+  return passed({
+    pharmacy_id: form.pharmacy_id,
+    pid: form.pid,
+    action: form.action,
+    factory: form.factory as string,
+    expiration: form.expiration as string,
+    date_action: form.date_action as string,
+    packaging: countOf(form.packaging),
+    quantity: pieces.payload,
+    each_price: countOf(form.each_price),
+    form_id: form.form_id,
+    unit: form.unit,
+    mother_packing: numberOrNull(form.mother_packing),
+    is_mother_packing: form.is_mother_packing,
+  })
 }

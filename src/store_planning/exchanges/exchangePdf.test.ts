@@ -2,7 +2,21 @@ import { describe, expect, it } from 'vitest'
 import { exact, over } from '@/common/exact'
 import { groupDigits } from '@/common/number'
 import type { ExchangeGroup, ExchangeItem } from '../types'
-import { allFileNames, dayBlock, dayFileNames, dayTotals, directionTable, lineValue, sanitizeFileName, toThousandths, totalLines } from './exchangePdf'
+import { isolate, type PdfCell, type PdfParagraph, type PdfTable } from '@/store/shared/pdf'
+import {
+  allFileNames,
+  dayBlock,
+  dayDocument,
+  dayFileNames,
+  dayTotals,
+  directionTable,
+  lineValue,
+  PENDING_PDF_TITLE,
+  sanitizeFileName,
+  tickedDaysDocument,
+  toThousandths,
+  totalLines,
+} from './exchangePdf'
 
 let nextId = 91000
 
@@ -14,7 +28,7 @@ function line(fields: Partial<ExchangeItem> = {}): ExchangeItem {
 }
 
 function day(details: ExchangeItem[], date = '1404/12/20'): ExchangeGroup {
-  return { date, details, settlement: null, status_balance: '' }
+  return { date, details }
 }
 
 /** The shown figures of a day: given, taken, net. */
@@ -41,8 +55,8 @@ describe('the totals of a day', () => {
     ['six thirds against two whole', Array.from({ length: 6 }, () => line({ each_price: 1000, pack: 3, quantity: 1 })), [line({ action: 'input', each_price: 2000, pack: 1, quantity: 1 })]],
   ])('equal totals are exactly even: %s', (_, given, taken) => {
     const lines = totalLines(dayTotals(day([...given, ...taken])))
-    expect(lines[2]).toBe(` خالص  : ${groupDigits(0)} ریال `)
-    expect(lines[3]).toBe(` بالانس  : شما در این تبادلات مبلغ ${groupDigits(0)} ریال بدهکار شده\u200Cاید `)
+    expect(lines[2]).toBe(` خالص  : ${isolate(groupDigits(0))} ریال `)
+    expect(lines[3]).toBe(` بالانس  : شما در این تبادلات مبلغ ${isolate(groupDigits(0))} ریال بدهکار شده\u200Cاید `)
   })
 
   it.each<[string, number, number, string]>([
@@ -52,10 +66,10 @@ describe('the totals of a day', () => {
     const group = day([line({ each_price: givenPrice, pack: 1, quantity: 1 }), line({ action: 'input', each_price: takenPrice, pack: 1, quantity: 1 })])
     const net = givenPrice - takenPrice
     expect(totalLines(dayTotals(group))).toEqual([
-      ` مجموع قیمت داروهای داده شده : ${groupDigits(givenPrice)} ریال `,
-      ` مجموع قیمت داروهای گرفته شده : ${groupDigits(takenPrice)} ریال `,
-      ` خالص  : ${groupDigits(net)} ریال `,
-      ` بالانس  : شما در این تبادلات مبلغ ${groupDigits(Math.abs(net))} ریال ${word} شده\u200Cاید `,
+      ` مجموع قیمت داروهای داده شده : ${isolate(groupDigits(givenPrice))} ریال `,
+      ` مجموع قیمت داروهای گرفته شده : ${isolate(groupDigits(takenPrice))} ریال `,
+      ` خالص  : ${isolate(groupDigits(net))} ریال `,
+      ` بالانس  : شما در این تبادلات مبلغ ${isolate(groupDigits(Math.abs(net)))} ریال ${word} شده\u200Cاید `,
     ])
   })
 
@@ -83,59 +97,62 @@ describe('the tables of a day', () => {
   const given = line({ name: 'Vitamin D3 1000 IU', factory: null, exp: '', quantity_pack: null })
   const taken = line({ action: 'input', each_price: null, pack: 12, quantity: 1000, quantity_pack: 83 })
   const group = day([given, taken])
-  const text = (cells: { text: string }[]) => cells.map((cell) => cell.text)
+  const headers = (table: PdfTable) => table.header.map((cell) => (cell as PdfCell).text)
 
-  it('one day: 8 columns left to right, "ردیف" at the right edge, company and product right-aligned', () => {
+  it('one day: 8 columns in reading order from "ردیف" at the right edge, company and product right-aligned', () => {
     const table = directionTable(group, 'output', 'one day')!
-    expect(text(table.header)).toEqual([' قیمت هر بسته ', ' بسته بندی ', ' تعداد بسته ای ', ' تعداد عددی ', ' انقضا ', ' نام شرکت ', ' نام محصول ', ' ردیف '])
-    expect(table.widths).toEqual(['auto', '*', 'auto', '*', 'auto', 'auto', 'auto', 'auto'])
-    expect(table.header.every((cell) => cell.alignment === 'center')).toBe(true)
-    expect(table.rows).toEqual([
-      [
-        { text: `${groupDigits(50000)}  ریال `, alignment: 'center' },
-        { text: '10', alignment: 'center' },
-        { text: 'نامشخص', alignment: 'center' },
-        { text: '20', alignment: 'center' },
-        { text: 'نامشخص', alignment: 'center' },
-        { text: 'نامشخص', alignment: 'right' },
-        { text: 'Vitamin D3 1000 IU', alignment: 'right' },
-        { text: '1', alignment: 'center' },
-      ],
+    expect(headers(table)).toEqual([' ردیف ', ' نام محصول ', ' نام شرکت ', ' انقضا ', ' تعداد عددی ', ' تعداد بسته ای ', ' بسته بندی ', ' قیمت هر بسته '])
+    expect(table.columns).toEqual([
+      { width: 'auto', alignment: 'center' }, { width: 'auto', alignment: 'right' }, { width: 'auto', alignment: 'right' },
+      { width: 'auto', alignment: 'center' }, { width: '*', alignment: 'center' }, { width: 'auto', alignment: 'center' },
+      { width: '*', alignment: 'center' }, { width: 'auto', alignment: 'center' },
     ])
+    expect(table.header.every((cell) => (cell as PdfCell).alignment === 'center')).toBe(true)
+    expect(table.rows).toEqual([[1, 'Vitamin D3 1000 IU', 'نامشخص', 'نامشخص', 20, 'نامشخص', 10, `${groupDigits(50000)}  ریال `]])
+    expect(table.margin).toEqual([0, 10, 0, 10])
   })
 
   it('ticked days: 9 columns with the exchange date, all centred; counts without grouping; a missing price keeps its unit', () => {
     const table = directionTable(group, 'input', 'ticked days')!
-    expect(text(table.header)).toEqual([' قیمت هر بسته ', ' بسته بندی ', ' تعداد بسته ای ', ' تعداد عددی ', ' انقضا ', ' نام شرکت ', ' نام محصول ', ' تاریخ تبادل ', ' ردیف '])
-    expect(table.widths).toEqual(['auto', '*', 'auto', '*', 'auto', 'auto', 'auto', 'auto', 'auto'])
-    expect(text(table.rows[0])).toEqual(['نامشخص ریال', '12', '83', '1000', '1406/01/01', 'سازنده', 'قرص استامینوفن', '1404/12/20', '1'])
-    expect(table.rows[0].every((cell) => cell.alignment === 'center')).toBe(true)
-    expect(text(directionTable(group, 'output', 'ticked days')!.rows[0]).slice(0, 1)).toEqual([`${groupDigits(50000)} ریال`])
+    expect(headers(table)).toEqual([' ردیف ', ' تاریخ تبادل ', ' نام محصول ', ' نام شرکت ', ' انقضا ', ' تعداد عددی ', ' تعداد بسته ای ', ' بسته بندی ', ' قیمت هر بسته '])
+    expect(table.columns.map((column) => column.width)).toEqual(['auto', 'auto', 'auto', 'auto', 'auto', '*', 'auto', '*', 'auto'])
+    expect(table.columns.every((column) => column.alignment === 'center')).toBe(true)
+    expect(table.rows[0]).toEqual([1, '1404/12/20', 'قرص استامینوفن', 'سازنده', '1406/01/01', 1000, 83, 12, 'نامشخص ریال'])
+    expect(directionTable(group, 'output', 'ticked days')!.rows[0].at(-1)).toBe(`${groupDigits(50000)} ریال`)
   })
 
   it('one day with a missing price prints only "نامشخص"', () => {
-    expect(directionTable(group, 'input', 'one day')!.rows[0][0].text).toBe('نامشخص')
+    expect(directionTable(group, 'input', 'one day')!.rows[0].at(-1)).toBe('نامشخص')
   })
 
   it('numbers the rows of each direction from 1, in the order of the lines', () => {
     const table = directionTable(day([line({ name: 'الف' }), taken, line({ name: 'ب' })]), 'output', 'one day')!
-    expect(table.rows.map((row) => [row.at(-1)!.text, row.at(-2)!.text])).toEqual([['1', 'الف'], ['2', 'ب']])
+    expect(table.rows.map((row) => row.slice(0, 2))).toEqual([[1, 'الف'], [2, 'ب']])
   })
 
-  it('a day with only given lines prints the empty text for the taken ones', () => {
-    const block = dayBlock(day([given], ''), 'one day')
-    expect(block.dateLine).toBe('تاریخ : نامشخص')
-    expect([block.givenTitle, block.takenTitle]).toEqual([' داروهای داده شده ', ' داروهای گرفته شده '])
-    expect(typeof block.given).toBe('object')
-    expect(block.taken).toBe('--- ورودی وجود ندارد ---')
-    expect(dayBlock(day([taken]), 'one day').given).toBe('--- خروجی وجود ندارد ---')
-    expect(block.totals[1]).toBe(` مجموع قیمت داروهای گرفته شده : ${groupDigits(0)} ریال `)
+  it('a day with only given lines prints the empty text for the taken ones and a taken total of 0', () => {
+    const [date, givenTitle, givenLines, takenTitle, takenLines, ...totals] = dayBlock(day([given], ''), 'one day')
+    expect(date).toEqual({ text: `تاریخ : ${isolate('نامشخص')}`, style: 'subheader', alignment: 'right' })
+    expect(givenTitle).toEqual({ text: ' داروهای داده شده ', style: 'sectionTitle', alignment: 'right', margin: [0, 10, 0, 5] })
+    expect('table' in givenLines).toBe(true)
+    expect(takenTitle).toEqual({ text: ' داروهای گرفته شده ', style: 'sectionTitle', alignment: 'right', margin: [0, 15, 0, 5] })
+    expect(takenLines).toEqual({ text: '--- ورودی وجود ندارد ---', alignment: 'center', margin: [0, 10, 0, 10] })
+    expect(dayBlock(day([taken]), 'one day')[2]).toEqual({ text: '--- خروجی وجود ندارد ---', alignment: 'center', margin: [0, 10, 0, 10] })
+    expect(totals.map((total) => (total as PdfParagraph).margin)).toEqual([[0, 10, 0, 0], [0, 5, 0, 0], [0, 5, 0, 0], [0, 5, 0, 0]])
+    expect((totals[1] as PdfParagraph).text).toBe(` مجموع قیمت داروهای گرفته شده : ${isolate(groupDigits(0))} ریال `)
   })
 
-  it('a document may format its amounts its own way', () => {
-    const block = dayBlock(day([line({ each_price: 1000, pack: 1, quantity: 1 })]), 'one day', (value) => `<${value}>`)
-    expect(block.totals[0]).toBe(' مجموع قیمت داروهای داده شده : <1000> ریال ')
-    expect((block.given as { rows: { text: string }[][] }).rows[0][0].text).toBe('<1000>  ریال ')
+  it('a day alone has its title and the pharmacy line over its block; ticked days a rule between two days', () => {
+    const one = dayDocument(group, PENDING_PDF_TITLE, 'داروخانه دکتر محمدی')
+    expect(one.content.slice(0, 2)).toEqual([
+      { text: ' پیش فاکتور تبادلات ', style: 'header', alignment: 'center' },
+      { text: ` داروخانه ${isolate('داروخانه دکتر محمدی')}`, style: 'header', alignment: 'right' },
+    ])
+    expect(one.styles.sectionTitle).toEqual({ fontSize: 9, bold: true, color: '#333' })
+    const two = tickedDaysDocument([group, day([taken], '1404/12/19')], 'مهر')
+    const rules = two.content.filter((block) => 'rule' in block)
+    expect(rules).toEqual([{ rule: { length: 515, lineWidth: 1, color: '#cccccc', margin: [0, 15, 0, 15] } }])
+    expect(two.content[0]).toEqual({ text: 'تبادلات انجام شده', style: 'header', alignment: 'center' })
   })
 })
 

@@ -1,24 +1,40 @@
 /**
- * What the exchange documents print, as plain data: the totals of a day, computed exactly on
- * the device, the texts of a day's block and the rows of its tables (8 columns for one day,
- * 9 with the exchange date when ticked days go together), and the file names. Texts are in
- * reading order; the document passes each through the PDF recipe's word reversal.
+ * The exchange documents: one day (8 columns), or every ticked confirmed day (9 columns, with
+ * the exchange date), each day with its totals computed exactly on the device. Texts are in
+ * reading order, as on screen; the PDF recipe lays them out.
  */
-import { groupDigits } from '@/common/number'
-import { safeFileName } from '@/store/shared/pdf'
-import type { ExchangeGroup, ExchangeItem } from '../types'
 import { compare, exact, isZero, minus, over, plus, rounded, times, ZERO } from '@/common/exact'
 import type { Exact } from '@/common/exact'
+import { groupDigits } from '@/common/number'
+import {
+  basePdfStyles,
+  deliverPdf,
+  EXCHANGE_PDF_FOLDER,
+  ExistingFilePolicy,
+  isolate,
+  safeFileName,
+  type PdfBlock,
+  type PdfCell,
+  type PdfColumn,
+  type PdfDefinition,
+  type PdfParagraph,
+  type PdfTable,
+  type PdfValue,
+} from '@/store/shared/pdf'
+import type { ExchangeDirection, ExchangeGroup, ExchangeItem } from '../types'
 
 /** The title of one waiting day's document. */
 export const PENDING_PDF_TITLE = ' پیش فاکتور تبادلات '
 /** The title of one confirmed day's document, and of the ticked days' one. */
 export const ACCEPTED_PDF_TITLE = 'تبادلات انجام شده'
 export const ALL_EXCHANGES_FILE = 'Exchanges_All.pdf'
+/** The saved dialog's lines on Android. */
+export const EXCHANGE_SAVED_LINE = ' کاربر عزیز پیش فاکتور شما در مسیر زیر ذخیره شده است: '
+export const EXCHANGE_FOLDER_LINE = ' Storage > Documents > Velmora-Exchanges '
 
 const UNKNOWN = 'نامشخص'
 
-/** How an amount becomes text: the device's grouping unless the document asks for its own. */
+/** How an amount becomes text: the device's grouping unless a test asks for its own. */
 export type AmountFormat = (value: number) => string
 
 function isMissing(value: unknown): boolean {
@@ -73,62 +89,43 @@ export function dayTotals(group: Pick<ExchangeGroup, 'details'>): ExchangeDayTot
 export function totalLines(totals: ExchangeDayTotals, format: AmountFormat = groupDigits): string[] {
   const net = toThousandths(totals.net)
   return [
-    ` مجموع قیمت داروهای داده شده : ${format(toThousandths(totals.given))} ریال `,
-    ` مجموع قیمت داروهای گرفته شده : ${format(toThousandths(totals.taken))} ریال `,
-    ` خالص  : ${format(net)} ریال `,
-    ` بالانس  : شما در این تبادلات مبلغ ${format(toThousandths(absolute(totals.net)))} ریال ${net > 0 ? 'طلبکار' : 'بدهکار'} شده\u200Cاید `,
+    ` مجموع قیمت داروهای داده شده : ${isolate(format(toThousandths(totals.given)))} ریال `,
+    ` مجموع قیمت داروهای گرفته شده : ${isolate(format(toThousandths(totals.taken)))} ریال `,
+    ` خالص  : ${isolate(format(net))} ریال `,
+    ` بالانس  : شما در این تبادلات مبلغ ${isolate(format(toThousandths(absolute(totals.net))))} ریال ${net > 0 ? 'طلبکار' : 'بدهکار'} شده\u200Cاید `,
   ]
 }
 
-/** One cell as the document places it. */
-export interface PdfCell {
-  text: string
-  alignment: 'center' | 'right'
-}
-
+/** Which table a day gets: alone in its document, or among the ticked days (with their date). */
 export type ExchangeTableForm = 'one day' | 'ticked days'
 
-/** A table: the widths, the header row and the rows, each in the document's order, left to right. */
-export interface PdfTable {
-  /** "auto" fits its text; "*" shares what is left. */
-  widths: ('auto' | '*')[]
-  header: PdfCell[]
-  rows: PdfCell[][]
-}
-
-interface Column {
+interface Column extends PdfColumn {
   header: string
-  width: 'auto' | '*'
-  cell(item: ExchangeItem, row: number, date: string): string
-  /** The company and product cells of the one-day table stand right-aligned. */
-  right?: boolean
+  cell(item: ExchangeItem, row: number, date: string): PdfValue
 }
 
-function countText(value: number | null | undefined): string {
-  return isMissing(value) ? UNKNOWN : String(value)
+function orUnknown(value: PdfValue): PdfValue {
+  return isMissing(value) ? UNKNOWN : value
 }
 
-function orUnknown(value: string | null | undefined): string {
-  return isMissing(value) ? UNKNOWN : (value as string)
-}
-
-/** The columns of a form, left to right: the right-to-left page puts "ردیف" at its right edge. */
+/** The columns in reading order: "ردیف" at the right edge of the page. */
 function columns(form: ExchangeTableForm, format: AmountFormat): Column[] {
-  const perDay = form === 'one day'
+  const alone = form === 'one day'
   const price = (item: ExchangeItem): string => {
-    if (perDay) return isMissing(item.each_price) ? UNKNOWN : `${format(item.each_price as number)}  ریال `
+    if (alone) return isMissing(item.each_price) ? UNKNOWN : `${format(item.each_price as number)}  ریال `
     return `${isMissing(item.each_price) ? UNKNOWN : format(item.each_price as number)} ریال`
   }
+  const named = alone ? 'right' : 'center'
   const all: (Column | null)[] = [
-    { header: ' قیمت هر بسته ', width: 'auto', cell: price },
-    { header: ' بسته بندی ', width: '*', cell: (item) => countText(item.pack) },
-    { header: ' تعداد بسته ای ', width: 'auto', cell: (item) => countText(item.quantity_pack) },
-    { header: ' تعداد عددی ', width: '*', cell: (item) => countText(item.quantity) },
-    { header: ' انقضا ', width: 'auto', cell: (item) => orUnknown(item.exp) },
-    { header: ' نام شرکت ', width: 'auto', cell: (item) => orUnknown(item.factory), right: perDay },
-    { header: ' نام محصول ', width: 'auto', cell: (item) => orUnknown(item.name), right: perDay },
-    perDay ? null : { header: ' تاریخ تبادل ', width: 'auto', cell: (_item, _row, date) => orUnknown(date) },
-    { header: ' ردیف ', width: 'auto', cell: (_item, row) => String(row) },
+    { header: ' ردیف ', width: 'auto', alignment: 'center', cell: (_item, row) => row },
+    alone ? null : { header: ' تاریخ تبادل ', width: 'auto', alignment: 'center', cell: (_item, _row, date) => orUnknown(date) },
+    { header: ' نام محصول ', width: 'auto', alignment: named, cell: (item) => orUnknown(item.name) },
+    { header: ' نام شرکت ', width: 'auto', alignment: named, cell: (item) => orUnknown(item.factory) },
+    { header: ' انقضا ', width: 'auto', alignment: 'center', cell: (item) => orUnknown(item.exp) },
+    { header: ' تعداد عددی ', width: '*', alignment: 'center', cell: (item) => orUnknown(item.quantity) },
+    { header: ' تعداد بسته ای ', width: 'auto', alignment: 'center', cell: (item) => orUnknown(item.quantity_pack) },
+    { header: ' بسته بندی ', width: '*', alignment: 'center', cell: (item) => orUnknown(item.pack) },
+    { header: ' قیمت هر بسته ', width: 'auto', alignment: 'center', cell: price },
   ]
   return all.filter((column): column is Column => column !== null)
 }
@@ -136,7 +133,7 @@ function columns(form: ExchangeTableForm, format: AmountFormat): Column[] {
 /** The table of one direction's lines of a day, in the order of `details`; null when there are none. */
 export function directionTable(
   group: Pick<ExchangeGroup, 'date' | 'details'>,
-  direction: ExchangeItem['action'],
+  direction: ExchangeDirection,
   form: ExchangeTableForm,
   format: AmountFormat = groupDigits,
 ): PdfTable | null {
@@ -144,38 +141,67 @@ export function directionTable(
   if (items.length === 0) return null
   const cols = columns(form, format)
   return {
-    widths: cols.map((column) => column.width),
-    header: cols.map((column) => ({ text: column.header, alignment: 'center' })),
-    rows: items.map((item, index) =>
-      cols.map((column) => ({ text: column.cell(item, index + 1, group.date), alignment: column.right ? 'right' : 'center' })),
-    ),
+    columns: cols.map(({ width, alignment }) => ({ width, alignment })),
+    header: cols.map((column): PdfCell => ({ text: column.header, alignment: 'center' })),
+    rows: items.map((item, index) => cols.map((column) => column.cell(item, index + 1, group.date))),
+    margin: [0, 10, 0, 10],
   }
+}
+
+function right(text: string, style: string, margin?: PdfParagraph['margin']): PdfParagraph {
+  return margin ? { text, style, alignment: 'right', margin } : { text, style, alignment: 'right' }
+}
+
+function noLines(word: string): PdfParagraph {
+  return { text: `--- ${word} وجود ندارد ---`, alignment: 'center', margin: [0, 10, 0, 10] }
 }
 
 /** A day's block, top to bottom: its date, the given and the taken lines (or their empty text), the totals. */
-export interface ExchangeDayBlock {
-  dateLine: string
-  givenTitle: string
-  given: PdfTable | string
-  takenTitle: string
-  taken: PdfTable | string
-  totals: string[]
-}
-
-export function dayBlock(group: Pick<ExchangeGroup, 'date' | 'details'>, form: ExchangeTableForm, format: AmountFormat = groupDigits): ExchangeDayBlock {
-  return {
-    dateLine: `تاریخ : ${isMissing(group.date) ? UNKNOWN : group.date}`,
-    givenTitle: ' داروهای داده شده ',
-    given: directionTable(group, 'output', form, format) ?? '--- خروجی وجود ندارد ---',
-    takenTitle: ' داروهای گرفته شده ',
-    taken: directionTable(group, 'input', form, format) ?? '--- ورودی وجود ندارد ---',
-    totals: totalLines(dayTotals(group), format),
-  }
+export function dayBlock(group: Pick<ExchangeGroup, 'date' | 'details'>, form: ExchangeTableForm, format: AmountFormat = groupDigits): PdfBlock[] {
+  const given = directionTable(group, 'output', form, format)
+  const taken = directionTable(group, 'input', form, format)
+  const [first, ...rest] = totalLines(dayTotals(group), format)
+  return [
+    right(`تاریخ : ${isolate(isMissing(group.date) ? UNKNOWN : group.date)}`, 'subheader'),
+    right(' داروهای داده شده ', 'sectionTitle', [0, 10, 0, 5]),
+    given ? { table: given } : noLines('خروجی'),
+    right(' داروهای گرفته شده ', 'sectionTitle', [0, 15, 0, 5]),
+    taken ? { table: taken } : noLines('ورودی'),
+    right(first, 'total', [0, 10, 0, 0]),
+    ...rest.map((line) => right(line, 'total', [0, 5, 0, 0])),
+  ]
 }
 
 /** The line under a document's title. */
 export function pharmacyLine(pharmacyName: string): string {
-  return ` داروخانه ${pharmacyName}`
+  return ` داروخانه ${isolate(pharmacyName)}`
+}
+
+// The tables print at the default size; tableFont is declared as the documents always have.
+const EXCHANGE_STYLES = {
+  sectionTitle: { fontSize: 9, bold: true, color: '#333' },
+  tableFont: { fontSize: 8, bold: false },
+}
+
+function exchangeDocument(title: string, pharmacyName: string, blocks: PdfBlock[]): PdfDefinition {
+  return basePdfStyles({
+    content: [{ text: title, style: 'header', alignment: 'center' }, right(pharmacyLine(pharmacyName), 'header'), ...blocks],
+    styles: EXCHANGE_STYLES,
+  })
+}
+
+/** One day's document, whatever of it is ticked. */
+export function dayDocument(group: ExchangeGroup, title: string, pharmacyName: string, format: AmountFormat = groupDigits): PdfDefinition {
+  return exchangeDocument(title, pharmacyName, dayBlock(group, 'one day', format))
+}
+
+/** The document of the ticked days, in list order, a rule between two days. */
+export function tickedDaysDocument(groups: readonly ExchangeGroup[], pharmacyName: string, format: AmountFormat = groupDigits): PdfDefinition {
+  const blocks = groups.flatMap((group, index): PdfBlock[] => [
+    ...(index > 0 ? [{ rule: { length: 515, lineWidth: 1, color: '#cccccc', margin: [0, 15, 0, 15] } } as PdfBlock] : []),
+    ...dayBlock(group, 'ticked days', format),
+  ])
+  return exchangeDocument(ACCEPTED_PDF_TITLE, pharmacyName, blocks)
 }
 
 /**
@@ -208,4 +234,13 @@ export function dayFileNames(date: string, pharmacyId: string | number): PdfFile
 /** The ticked days' file names. */
 export function allFileNames(pharmacyId: string | number): PdfFileNames {
   return { device: sanitizeFileName(`Exchanges_All_${pharmacyId}.pdf`), download: ALL_EXCHANGES_FILE }
+}
+
+/**
+ * Exports a document into "Velmora-Exchanges", replacing an older file of the same name. Gives
+ * the saved file's address on Android, for the saved dialog; null elsewhere and after a
+ * failure it has shown.
+ */
+export function deliverExchangePdf(document: () => PdfDefinition, names: PdfFileNames): Promise<string | null> {
+  return deliverPdf(document, names.device, names.download, EXCHANGE_PDF_FOLDER, ExistingFilePolicy.Replace)
 }
