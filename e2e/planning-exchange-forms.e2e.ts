@@ -13,6 +13,8 @@ const ADDRESS = `/w_details_exchange/${KARIMI.id}/${encodeURIComponent(KARIMI.na
 
 const newDialog = (page: Page) => page.getByRole('dialog', { name: 'تبادل کالای جدید' })
 const quickDialog = (page: Page) => page.getByRole('dialog', { name: 'تبادل سریع کالا' })
+// The exchange lists' first pages: one too short to fill the screen is followed at once by the next.
+const firstPages = (server: DevServer) => sent(server, 'details_exchange').filter((r) => (r.payload as { page: number }).page === 1)
 
 async function openForm(page: Page, row: 'درج تبادل جدید' | 'درج تبادل سریع'): Promise<void> {
   await page.getByRole('button', { name: 'درخواست ها' }).click()
@@ -84,7 +86,7 @@ test.describe('the new exchange', () => {
     expect(batch.quantity).toBe(5)
     // The totals and the confirmed lines come again.
     await expect.poll(() => sent(server, 'calculate_exchange_pharmacy')).toHaveLength(2)
-    await expect.poll(() => sent(server, 'details_exchange')).toHaveLength(2)
+    await expect.poll(() => firstPages(server)).toHaveLength(2)
     await expect(page.getByRole('tab', { name: 'تایید شده' })).toHaveAttribute('aria-selected', 'true')
 
     // Opened again, the form starts afresh.
@@ -298,7 +300,7 @@ test.describe('the exchange documents', () => {
     await search.fill('نامی که نیست')
     await search.press('Enter')
     await expect(page.getByText('در حال حاضر محتوایی وجود ندارد')).toBeVisible()
-    await expect.poll(() => sent(server, 'details_exchange')).toHaveLength(2)
+    await expect.poll(() => firstPages(server)).toHaveLength(2)
     let downloaded = false
     page.on('download', () => {
       downloaded = true

@@ -13,6 +13,11 @@ const card = (page: Page, id: number) => page.locator(`.profile-card[data-profil
 const createDialog = (page: Page) => page.getByRole('dialog', { name: 'ایجاد پروفایل جدید داروخانه' })
 const grouped = (value: number, locale: string) => new Intl.NumberFormat(locale).format(value)
 const userRequests = (server: DevServer, endpoint: string) => requests(server, endpoint).filter((r) => r.userId === DEMO_USER_ID)
+/**
+ * The first pages the exchange lists asked for: a first page too short to fill the screen is
+ * followed at once by the next, which these checks leave aside.
+ */
+const firstPages = (server: DevServer) => userRequests(server, 'details_exchange').filter((r) => (r.payload as { page: number }).page === 1)
 
 test.beforeEach(async ({ page }) => {
   await signIn(page)
@@ -228,7 +233,7 @@ test.describe('exchanges with one pharmacy', () => {
     await page.goto(details(KARIMI.id, KARIMI.name))
     await expect(days(page).first()).toBeVisible()
     await pill(page, 'درخواست ها').click()
-    await expect.poll(() => userRequests(server, 'details_exchange').at(-1)?.payload).toMatchObject({ action: 'pending', page: 1 })
+    await expect.poll(() => firstPages(server).at(-1)?.payload).toMatchObject({ action: 'pending', page: 1 })
     const day = page.locator('.exchange-day').first()
     await day.locator('.exchange-panel__toggle').first().click()
     await day.getByRole('button', { name: 'تایید تبادل' }).click()
@@ -243,7 +248,7 @@ test.describe('exchanges with one pharmacy', () => {
     await expect.poll(() => requests(server, 'handel_exchange')).toEqual([{ payload: { action: 'confirm', ids: [waiting[0].id] }, userId: DEMO_USER_ID }])
     await expect.poll(() => sent(server, 'calculate_exchange_pharmacy')).toHaveLength(2)
     await expect(pill(page, 'درخواست ها')).toHaveAttribute('aria-selected', 'true')
-    await expect.poll(() => userRequests(server, 'details_exchange').filter((r) => (r.payload as { action: string }).action === 'pending')).toHaveLength(2)
+    await expect.poll(() => firstPages(server).filter((r) => (r.payload as { action: string }).action === 'pending')).toHaveLength(2)
     expect(server.state.exchangeLines.find((l) => l.id === waiting[0].id)?.state).toBe('accepted')
   })
 
@@ -291,12 +296,12 @@ test.describe('exchanges with one pharmacy', () => {
     const search = page.getByRole('searchbox', { name: 'جستجو' })
     await search.fill(line.name)
     await search.press('Enter')
-    await expect.poll(() => userRequests(server, 'details_exchange').at(-1)?.payload).toEqual({
+    await expect.poll(() => firstPages(server).at(-1)?.payload).toEqual({
       id: '801', start_date: null, end_date: null, search: line.name, action: 'pending', page: 1,
     })
     await expect(pill(page, 'درخواست ها')).toHaveAttribute('aria-selected', 'true')
     await search.fill('')
-    await expect.poll(() => userRequests(server, 'details_exchange').at(-1)?.payload).toMatchObject({ search: '', action: 'pending' })
+    await expect.poll(() => firstPages(server).at(-1)?.payload).toMatchObject({ search: '', action: 'pending' })
   })
 
   test('the filter stores its range for the next visit; its arrow shows the confirmed tab without a reload', async ({ page, server }) => {
@@ -322,18 +327,18 @@ test.describe('exchanges with one pharmacy', () => {
     await expect(start).toHaveValue('1404/10/10')
     await page.getByRole('button', { name: 'اعمال فیلتر' }).click()
     await expect(page.getByTestId('filter-dot')).toBeVisible()
-    await expect.poll(() => userRequests(server, 'details_exchange').at(-1)?.payload).toEqual({
+    await expect.poll(() => firstPages(server).at(-1)?.payload).toEqual({
       id: '801', start_date: '2025-12-31', end_date: null, search: '', action: 'accepted', page: 1,
     })
 
     // One range for every pharmacy, kept across visits.
     await page.goto(details(NOOR.id, NOOR.name))
     await expect(page.getByTestId('filter-dot')).toBeVisible()
-    await expect.poll(() => userRequests(server, 'details_exchange').at(-1)?.payload).toMatchObject({ id: '805', start_date: '2025-12-31' })
+    await expect.poll(() => firstPages(server).at(-1)?.payload).toMatchObject({ id: '805', start_date: '2025-12-31' })
     await page.getByRole('button', { name: 'فیلتر' }).click()
     await page.getByRole('button', { name: 'حذف' }).click()
     await expect(page.getByTestId('filter-dot')).toHaveCount(0)
-    await expect.poll(() => userRequests(server, 'details_exchange').at(-1)?.payload).toMatchObject({ start_date: null, end_date: null })
+    await expect.poll(() => firstPages(server).at(-1)?.payload).toMatchObject({ start_date: null, end_date: null })
   })
 
   test('a failed page offers a retry that loads it; a page of the wrong shape is a failure', async ({ page, server }) => {
@@ -345,6 +350,8 @@ test.describe('exchanges with one pharmacy', () => {
     down = false
     await page.getByRole('button', { name: 'تلاش مجدد' }).click()
     await expect(days(page).first()).toBeVisible()
+    // The first page leaves the screen short, so the second is asked at once: it goes first.
+    await expect.poll(() => userRequests(server, 'details_exchange').some((r) => (r.payload as { page: number }).page === 2)).toBe(true)
 
     await answerEndpoint(page, 'details_exchange', () => ({ data: [{ date: '1404/01/01', details: [{ id: 1, action: 'sideways' }] }], meta: { action: 'pending' } }))
     await pill(page, 'درخواست ها').click()
