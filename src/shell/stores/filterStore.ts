@@ -153,6 +153,15 @@ export type FilterGroupValues<G extends FilterGroupName> = G extends ListGroupNa
       ? SortListGroup<G>
       : never
 
+/** The groups that filter by one range of days and nothing else (`DateRangeFilter`). */
+export type DateRangeGroupName = {
+  [G in FilterGroupName]: FilterGroupValues<G> extends { start_date: string | null; end_date: string | null }
+    ? Exclude<keyof FilterGroupValues<G>, 'start_date' | 'end_date' | 'sort'> extends never
+      ? G
+      : never
+    : never
+}[FilterGroupName]
+
 type Check = (value: unknown) => boolean
 
 const anyValue: Check = () => true
