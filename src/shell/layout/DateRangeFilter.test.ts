@@ -7,7 +7,7 @@ import DateRangeFilter from './DateRangeFilter.vue'
 
 // The picker stands in as a text field bound the same way.
 const DayField = defineComponent({
-  props: { id: String, modelValue: { type: String, default: null } },
+  props: { id: { type: String, required: true }, modelValue: { type: String, default: null } },
   emits: ['update:modelValue'],
   setup: (props, { emit }) => () => h('input', { id: props.id, value: props.modelValue ?? '', onInput: (e: Event) => emit('update:modelValue', (e.target as HTMLInputElement).value) }),
 })
