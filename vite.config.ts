@@ -27,7 +27,8 @@ export default defineConfig(({ command, mode }) => {
     server: {
       port: Number(process.env.APP_PORT ?? 5173),
       strictPort: true,
-      proxy: { '/api': `http://127.0.0.1:${DEV_SERVER_PORT}` },
+      // The stand-in serves uploaded logos beside its protocol.
+      proxy: { '/api': `http://127.0.0.1:${DEV_SERVER_PORT}`, '/uploads': `http://127.0.0.1:${DEV_SERVER_PORT}` },
     },
     build: {
       target: 'es2022',
@@ -38,6 +39,10 @@ export default defineConfig(({ command, mode }) => {
       include: ['src/**/*.test.ts', 'dev-server/**/*.test.ts', 'scripts/**/*.test.ts', 'build/**/*.test.ts'],
       setupFiles: ['src/test-setup.ts'],
       restoreMocks: true,
+      // A limit stops a hung test; it does not time one. A loaded machine makes the heavier
+      // component tests (ant's selects, the date picker) take several seconds.
+      testTimeout: 30_000,
+      hookTimeout: 30_000,
       env: loadEnv('development', process.cwd(), 'VITE_'),
     },
   }

@@ -175,10 +175,23 @@ describe('upload', () => {
     })
   })
 
-  it('refuses a file that is not a raster picture, whatever type the client claims', async () => {
-    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')
-    expect(await upload(svg, 'image/png')).toEqual({ status: 200, body: { success: false, message: expect.any(String) } })
+  it.each([
+    ['an SVG', new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>')],
+    ['a GIF, which the logo chooser does not offer', new TextEncoder().encode('GIF89a\x01\x00\x01\x00')],
+  ])('refuses %s, whatever type the client claims', async (_, bytes) => {
+    expect(await upload(bytes, 'image/png')).toEqual({ status: 200, body: { success: false, message: expect.any(String) } })
     expect(server.state.uploads).toEqual({})
+  })
+
+  it.each([
+    ['a JPEG', new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 0x10]), 'image/jpeg', /\.jpg$/],
+    ['a WebP', new TextEncoder().encode('RIFF\x1a\x00\x00\x00WEBPVP8 '), 'image/webp', /\.webp$/],
+  ])('keeps %s under a name of its own, served with its type and nosniff', async (_, bytes, type, ext) => {
+    const answer = await upload(bytes, 'text/html')
+    expect(answer.body).toEqual({ success: true, name: expect.stringMatching(ext) })
+    expect(answer.body.name).not.toContain('logo')
+    const served = await fetch(`${server.url}/uploads/${answer.body.name}`)
+    expect([served.headers.get('content-type'), served.headers.get('x-content-type-options')]).toEqual([type, 'nosniff'])
   })
 
   it.each([

@@ -91,7 +91,7 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'the screen of an unknown address', path: '/no_such_screen', signedIn: true, ready: heading('صفحه پیدا نشد') },
-  { name: 'a screen still to come', path: '/w_show_subsets', signedIn: true, ready: heading('مدیریت کاربران') },
+  { name: 'the sub-users', path: '/w_show_subsets', signedIn: true, ready: heading('مدیریت کاربران') },
 ]
 
 test.describe('every screen passes the WCAG 2.1 A and AA checks', () => {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test'
-import { test, expect, expectPopup, signIn, sent } from './fixtures'
+import { test, expect, contrast, expectPopup, signIn, sent } from './fixtures'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import type { DevServer } from '../dev-server/app.ts'
 
@@ -406,19 +406,6 @@ test('the screen at a phone size', async ({ page, server }) => {
   await pickReminderDate(page, 12)
   await page.screenshot({ path: '/tmp/calendar-dialog.png' })
 })
-
-/** The contrast ratio of two sRGB colours, by the WCAG formula. */
-function contrast(a: number[], b: number[]): number {
-  const luminance = ([r, g, bl]: number[]): number => {
-    const [R, G, B] = [r, g, bl].map((c) => {
-      const s = c / 255
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
-    })
-    return 0.2126 * R + 0.7152 * G + 0.0722 * B
-  }
-  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
-  return (light + 0.05) / (dark + 0.05)
-}
 
 /**
  * The text colour of an element and the colour it stands on: the first opaque background among

@@ -4,6 +4,7 @@ import { createDevServer, type DevServer } from '../dev-server/app.ts'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
 import { sealUserId } from '../src/shell/api/uidCipher.ts'
 import { readFileSync } from 'node:fs'
+import { monthName } from '../src/common/date.ts'
 
 const devKey = /VITE_UID_KEY=([0-9a-fA-F]{64})/.exec(readFileSync('.env.development', 'utf8'))![1]
 
@@ -73,9 +74,31 @@ export const stockCards = (page: Page) => page.locator('.stock-card')
  * shown option holding `option`.
  */
 export async function pickOption(page: Page, selectId: string, option: string, typed?: string): Promise<void> {
-  await page.locator(`#${selectId}`).click()
+  // The select's box, as a person taps it: a chosen option covers its search input.
+  await page.locator(`.ant-select:has(#${selectId}) .ant-select-selector`).click()
   if (typed !== undefined) await page.locator(`#${selectId}`).fill(typed)
-  await page.locator('.ant-select-dropdown:visible .ant-select-item-option', { hasText: option }).first().click()
+  // The dropdown of this select (it holds the select's listbox): another select's dropdown may
+  // still be fading out with the same option in it.
+  await page.locator(`.ant-select-dropdown:visible:has([id="${selectId}_list"]) .ant-select-item-option`, { hasText: option }).first().click()
+}
+
+/** A day by the phone's clock (the tests run in Asia/Tehran) as "jYYYY/jMM/jDD", `offset` days from today. */
+export function jalaliDay(offset = 0): string {
+  const day = new Date(Date.now() + offset * 24 * 60 * 60 * 1000)
+  const parts = new Intl.DateTimeFormat('en-US-u-ca-persian', { timeZone: 'Asia/Tehran', year: 'numeric', month: '2-digit', day: '2-digit' }).formatToParts(day)
+  const part = (type: string) => parts.find((entry) => entry.type === type)!.value.replace(/\D/g, '')
+  return `${part('year')}/${part('month')}/${part('day')}`
+}
+
+/** Picks a Jalali day in a date field that opens at the year view: its year, its month, its day. */
+export async function pickJalaliDay(page: Page, field: string, date: string): Promise<void> {
+  const [year, month, day] = date.split('/')
+  await page.locator(field).click()
+  const popup = page.locator('.vpd-wrapper:visible')
+  await popup.locator('.vpd-addon-list-item').filter({ hasText: new RegExp(`^\\s*${year}\\s*$`) }).click()
+  await popup.locator('.vpd-addon-list-item').filter({ hasText: new RegExp(`^\\s*${monthName(month)}\\s*$`) }).click()
+  await popup.locator('.vpd-days > div:not(.slideX-leave-active) .vpd-day:not(.vpd-empty)').filter({ hasText: new RegExp(`^\\s*${Number(day)}\\s*$`) }).click()
+  await expect(popup).toHaveCount(0)
 }
 
 /** The text of the notice or dialog on screen: notices carry it as the title, dialogs in their body. */
@@ -119,6 +142,19 @@ export async function answerInfo(page: Page, action: string, body: unknown): Pro
 export async function expectPopup(page: Page, text: string): Promise<void> {
   const shown = notice(page)
   await expect.poll(async () => ((await shown.count()) > 0 ? shown.first().textContent() : null)).toBe(text)
+}
+
+/** The contrast ratio of two sRGB colours (each [r, g, b], 0 to 255), by the WCAG formula. */
+export function contrast(a: number[], b: number[]): number {
+  const luminance = ([r, g, bl]: number[]): number => {
+    const [R, G, B] = [r, g, bl].map((c) => {
+      const s = c / 255
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4
+    })
+    return 0.2126 * R + 0.7152 * G + 0.0722 * B
+  }
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x)
+  return (light + 0.05) / (dark + 0.05)
 }
 
 /**

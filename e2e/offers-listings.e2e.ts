@@ -31,7 +31,7 @@ test.describe('offer listings', () => {
     await expect(page.locator('[data-dot]')).toHaveCount(0)
     await expect(page.locator('[data-offer]').first()).toHaveText(/^آفر :\u00a0\d+ به \d+$/)
     await page.getByRole('button', { name: 'عدم مشاهده شرکت پخش' }).click()
-    await expect(page.getByRole('region', { name: 'عدم مشاهده شرکت پخش' })).toContainText('شرکت های پخش : انتخاب')
+    await expect(page.getByRole('dialog', { name: 'عدم مشاهده شرکت پخش' })).toContainText('شرکت های پخش : انتخاب')
     await expectAccessible(page)
   })
 
@@ -41,13 +41,14 @@ test.describe('offer listings', () => {
     await loaded(page)
     await page.getByRole('button', { name: 'عدم مشاهده شرکت پخش' }).click()
     await page.getByRole('button', { name: 'انتخاب', exact: true }).click()
-    await page.getByRole('dialog').getByLabel(company.name).check()
-    await page.getByRole('dialog').getByRole('button', { name: 'تایید' }).click()
-    await expect(page.getByRole('dialog')).toBeHidden()
+    const choice = page.getByRole('dialog', { name: 'شرکت های پخش' })
+    await choice.getByLabel(company.name).check()
+    await choice.getByRole('button', { name: 'تایید' }).click()
+    await expect(choice).toBeHidden()
     await expect(page.getByRole('button', { name: 'انتخاب شده' })).toBeVisible()
     await expectAccessible(page)
     await page.getByRole('button', { name: 'اعمال فیلتر' }).click()
-    await expect(page.getByRole('region', { name: 'عدم مشاهده شرکت پخش' })).toBeHidden()
+    await expect(page.getByRole('dialog', { name: 'عدم مشاهده شرکت پخش' })).toBeHidden()
     await expect(page.locator('[data-dot="hidden"]')).toBeVisible()
     expect(listed(server).at(-1)!.payload).toEqual({ type_id: 2, company_id: null, form_id: null, dont_company: [company.id] })
     await expect(cards(page).filter({ hasText: company.name })).toHaveCount(0)
@@ -118,6 +119,60 @@ test.describe('offer listings', () => {
     await expect(page.locator(`[id="${id}"]`)).toBeInViewport()
     await page.goBack()
     await expect(page).not.toHaveURL(/drug_price/)
+  })
+
+  for (const [panel, opener] of [
+    ['فیلتر آگهی ها', 'فیلتر آگهی ها'],
+    ['عدم مشاهده شرکت پخش', 'عدم مشاهده شرکت پخش'],
+  ] as const) {
+    test(`the panel "${panel}" takes the focus, keeps Tab inside, and Esc closes it and gives the focus back`, async ({ page }) => {
+      await page.goto('/drug_conditional')
+      await loaded(page)
+      const button = page.getByRole('button', { name: opener, exact: true })
+      await button.click()
+      const sheet = page.getByRole('dialog', { name: panel })
+      await expect(sheet).toBeVisible()
+      const focusInside = () => sheet.evaluate((element) => element.contains(document.activeElement))
+      expect(await focusInside()).toBe(true)
+      for (let step = 0; step < 10; step++) {
+        await page.keyboard.press(step % 3 === 2 ? 'Shift+Tab' : 'Tab')
+        expect(await focusInside()).toBe(true)
+      }
+      await sheet.getByRole('button', { name: 'بازگشت' }).focus()
+      await page.keyboard.press('Escape')
+      await expect(sheet).toBeHidden()
+      await expect(button).toBeFocused()
+    })
+  }
+
+  test('a fragment that is no valid escape ("#%zz") is ignored', async ({ page }) => {
+    const errors: string[] = []
+    page.on('pageerror', (error) => errors.push(error.message))
+    await page.goto('/drug_price#%zz')
+    await loaded(page)
+    // The way back looks at the fragment 100 ms after the load.
+    await page.waitForTimeout(400)
+    expect(errors).toEqual([])
+  })
+
+  test('a long list draws only the cards near the view, filters at once, and comes back to a card far down', async ({ page, server }) => {
+    const template = server.state.listings.find((listing) => listing.type_id === 4)!
+    for (let n = 0; n < 400; n++) server.state.listings.push({ ...template, id: 200_000 + n, name: `داروی آزمایشی ${n}` })
+    await page.goto('/drug_price#200350')
+    await loaded(page)
+    await expect(page.locator('[id="200350"]')).toBeInViewport()
+    expect(await cards(page).count()).toBeLessThan(60)
+    await page.getByRole('searchbox', { name: 'جستجوی دارو' }).fill('داروی آزمایشی 39')
+    await expect(cards(page)).toHaveCount(11)
+    await page.getByRole('searchbox', { name: 'جستجوی دارو' }).fill('')
+    // Each row tells its place in the whole list; rows are measured as they are drawn, so the
+    // end moves while a person scrolls towards it.
+    const total = await page.locator('.list-frame__row').first().getAttribute('aria-setsize')
+    expect(Number(total)).toBe(server.state.listings.filter((listing) => listing.type_id === 4).length)
+    await expect(async () => {
+      await page.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight))
+      await expect(page.locator(`.list-frame__row[aria-posinset="${total}"]`)).toBeInViewport({ timeout: 500 })
+    }).toPass()
   })
 
   test('a price change is shared with its text and the product address; a dismissed share says nothing', async ({ page }) => {
@@ -196,7 +251,7 @@ test.describe('offer listings', () => {
       await page.getByPlaceholder('درصد').fill('ab')
       await page.getByRole('button', { name: 'اعمال فیلتر' }).click()
       await expect(page.getByText('آفر باید عدد باشد.')).toBeVisible()
-      await expect(page.getByRole('region', { name: 'فیلتر آگهی ها' })).toBeVisible()
+      await expect(page.getByRole('dialog', { name: 'فیلتر آگهی ها' })).toBeVisible()
       expect(await page.evaluate(() => JSON.parse(localStorage.getItem('filterStore') ?? '{"filters":{}}').filters.conditional ?? null)).toBeNull()
     })
   })

@@ -135,6 +135,60 @@ test.describe('invoices and movements', () => {
     await expect.poll(() => sent(server, 'show_invoice')).toHaveLength(2)
   })
 
+  for (const locale of ['en-US', 'fa-IR']) {
+    test.describe(`the date pickers under ${locale}`, () => {
+      test.use({ locale })
+
+      test('days are picked with taps, today and the clear button work, and the dates are sent', async ({ page, server }) => {
+        // 1404/10/25 (Jalali): the pickers open on the month of 1404/10.
+        await page.clock.setFixedTime(new Date('2026-01-15T10:00:00+03:30'))
+        await page.goto(ADDRESS)
+        await expect(cards(page).first()).toBeVisible()
+        await page.getByRole('button', { name: 'فیلتر' }).tap()
+        const picker = page.locator('.vpd-wrapper')
+        const day = (n: number) => picker.locator('.vpd-day:not(.vpd-empty)').filter({ hasText: new RegExp(`^${n}$`) })
+
+        const start = page.getByLabel('از', { exact: true }).first()
+        await start.tap()
+        // A person looks at the calendar before choosing: it stays open meanwhile.
+        await page.waitForTimeout(600)
+        await expect(picker).toBeVisible()
+        await expect(picker.getByRole('button', { name: 'اکنون' })).toBeVisible()
+        await day(10).tap()
+        await expect(picker).toBeHidden()
+        await expect(start).toHaveValue('1404/10/10')
+
+        const end = page.getByLabel('تا', { exact: true }).first()
+        await end.tap()
+        await page.waitForTimeout(600)
+        await picker.getByRole('button', { name: 'اکنون' }).tap()
+        await expect(picker).toBeHidden()
+        await expect(end).toHaveValue('1404/10/25')
+
+        // The invoice part's start, picked and cleared again: it is sent as null.
+        const invoiceStart = page.getByLabel('از', { exact: true }).nth(1)
+        await invoiceStart.tap()
+        await page.waitForTimeout(600)
+        await day(3).tap()
+        await expect(invoiceStart).toHaveValue('1404/10/03')
+        await page.locator('.movements-filter__date').nth(2).locator('.vpd-clear-btn').tap()
+        await expect(invoiceStart).toHaveValue('')
+        await expectAccessible(page)
+
+        await page.getByRole('button', { name: 'اعمال فیلتر' }).first().tap()
+        await expect(page.getByRole('tab', { name: 'ورودی و خروجی ها' })).toHaveAttribute('aria-selected', 'true')
+        await expect(page.locator('[data-dot="filter"]')).toBeVisible()
+        await expect.poll(() => sent(server, 'show_input_output').at(-1)?.payload).toEqual({
+          action: null, start_date: '2025-12-31', end_date: '2026-01-15', search: '', page: 1, sort: 'desc',
+        })
+
+        await page.getByRole('button', { name: 'فیلتر' }).tap()
+        await page.getByRole('button', { name: 'اعمال فیلتر' }).nth(1).tap()
+        await expect.poll(() => sent(server, 'show_invoice').at(-1)?.payload).toMatchObject({ start_date_invoice: null, end_date_invoice: null })
+      })
+    })
+  }
+
   test('an end date alone filters the invoices but shows no dot', async ({ page, server }) => {
     const end = confirmedNewestFirst(server)[5].invoice_date
     // Besides the sign-in's seeding, which runs once per tab.

@@ -173,6 +173,12 @@ describe('check_cheque', () => {
     expect((await call('check_cheque', { date: '1300/01/01' })).body).toEqual({ success: true, cheques: [] })
     expect((await call('check_cheque', { date: '2026-03-01' })).status).toBe(422)
   })
+
+  it('lists a cheque written in the cheque book as well', async () => {
+    const written = { action: 'add', price: 7_000_000, date: '1405/11/20', bank_id: 2, description: '', cheque_number: '', for_what: 'پخش نیلوفر آبی' }
+    expect((await call('actions_cheque', written)).body).toEqual({ status: 'success' })
+    expect((await call<{ cheques: unknown[] }>('check_cheque', { date: '1405/11/03' })).body.cheques).toContainEqual({ date: '1405/11/20', price: 7_000_000 })
+  })
 })
 
 describe('closed_invoice', () => {

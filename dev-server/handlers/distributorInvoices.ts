@@ -17,6 +17,7 @@ import {
   type SettlementChequeRecord,
 } from '../seed/accounting.ts'
 import { endpoint, invalid, reply, seeder, type Reply } from '../registry.ts'
+import { takeInSettlementCheques } from './cheques.ts'
 import { nextId, type DemoState, type PurchaseInvoice } from '../state.ts'
 import { readNumber, readPayload } from '../validate.ts'
 
@@ -223,13 +224,16 @@ endpoint('WADD', { user: false }, ({ payload }) => {
 
 // --- check_cheque ---
 
-/** The settlement cheques due in the same Jalali month as the date asked about. */
+/**
+ * The cheque book's cheques (those written on their own and those of settlements) due in the
+ * same Jalali month as the date asked about.
+ */
 endpoint('check_cheque', { user: true }, ({ payload, state }) => {
   const date = payload.date
   if (!isJalaliDay(date)) return invalid({ date: ['فیلد تاریخ باید تاریخی به شکل jYYYY/jMM/jDD باشد.'] })
   const month = date.slice(0, 8)
-  const cheques = state.settlements
-    .flatMap((settlement) => settlement.cheques)
+  takeInSettlementCheques(state)
+  const cheques = state.cheques
     .filter((cheque) => cheque.date.startsWith(month))
     .sort((a, b) => a.date.localeCompare(b.date))
     .map((cheque) => ({ date: cheque.date, price: cheque.price }))

@@ -24,7 +24,7 @@ describe('info replies', () => {
     ['drugs_info', { companies: expect.arrayContaining([idName]), forms: expect.arrayContaining([{ id: 1, name: 'قرص' }]) }],
     ['drug_forms', expect.arrayContaining([{ id: 2, name: 'کپسول' }])],
     ['inventory', { initial: 1, check: 0, auto_invoice: 0, auto_exchange: 1, change_auto_price: 0 }],
-    ['banks', expect.arrayContaining([{ id: 1, name: 'بانک ملی', logo: '/assets/banks/1.png' }])],
+    ['banks', expect.arrayContaining([{ id: 1, name: 'ملی', logo: '/assets/demo/bank-1.svg' }])],
     ['reminders', { reminder: 3, inflation: 48 }],
   ])('"%s"', async (action, shape) => {
     const answer = await callApi(server, 'info', { action }, { user: DEMO_USER.id })

@@ -4,7 +4,7 @@
  * by `show_product` like any other, so the other store screens can pick them.
  */
 import { addMonths, isIsoDay } from '../dates.ts'
-import { catalogueById, findBatch, findStockProduct, storeItemRecord } from '../model/stock.ts'
+import { addBatch, catalogueById, findBatch, storeItemRecord } from '../model/stock.ts'
 import { endpoint, invalid, reply, seeder } from '../registry.ts'
 import { nextId, type CatalogueProduct, type DemoState } from '../state.ts'
 import { readPayload } from '../validate.ts'
@@ -149,13 +149,7 @@ endpoint('initial_inventory', { user: true }, ({ payload, state }) => {
   const product = catalogueById(state).get(pid!)
   if (!product) return reply({ success: false, message: 'کالای مورد نظر یافت نشد' })
   const pack = packaging ?? 1
-  let item = findStockProduct(state, product.id, product.form_id)
-  if (!item) {
-    item = { pid: product.id, form_id: product.form_id, point_buy: 0, batches: [] }
-    state.stock.push(item)
-  }
-  item.batches.push({
-    up_id: nextId(state, 'batch'),
+  addBatch(state, product, {
     maker: factory,
     expiry: expiration!,
     pack,

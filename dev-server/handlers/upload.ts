@@ -3,7 +3,8 @@
  * is served at /uploads/<name>.
  *
  * The type is read from the file's first bytes, not from what the client claims, and only
- * raster pictures are kept: an SVG or an HTML file served from this origin could run script.
+ * the pictures the logo chooser offers (PNG, JPEG, WebP) are kept: an SVG or an HTML file
+ * served from this origin could run script. The stored file is named here, never by the client.
  */
 import { endpoint, invalid } from '../registry.ts'
 import { nextId } from '../state.ts'
@@ -13,7 +14,6 @@ export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const SIGNATURES: readonly { type: string; ext: string; test: (b: Uint8Array) => boolean }[] = [
   { type: 'image/png', ext: 'png', test: (b) => b[0] === 0x89 && b[1] === 0x50 && b[2] === 0x4e && b[3] === 0x47 },
   { type: 'image/jpeg', ext: 'jpg', test: (b) => b[0] === 0xff && b[1] === 0xd8 && b[2] === 0xff },
-  { type: 'image/gif', ext: 'gif', test: (b) => b[0] === 0x47 && b[1] === 0x49 && b[2] === 0x46 && b[3] === 0x38 },
   {
     type: 'image/webp',
     ext: 'webp',

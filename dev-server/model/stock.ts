@@ -1,5 +1,5 @@
 /** The app's stock records, worked out from the kept products and batches. */
-import type { CatalogueProduct, DemoState, StockBatch, StockProduct } from '../state.ts'
+import { nextId, type CatalogueProduct, type DemoState, type StockBatch, type StockProduct } from '../state.ts'
 
 export interface StoreBatchRecord {
   up_id: number
@@ -72,6 +72,18 @@ export function storeItemRecord(
 
 export function findStockProduct(state: DemoState, pid: number, formId: number): StockProduct | undefined {
   return state.stock.find((product) => product.pid === pid && product.form_id === formId)
+}
+
+/** A new batch of a catalogue product, the product put in stock first when it has none. */
+export function addBatch(state: DemoState, product: Pick<CatalogueProduct, 'id' | 'form_id'>, batch: Omit<StockBatch, 'up_id'>): StockBatch {
+  let item = findStockProduct(state, product.id, product.form_id)
+  if (!item) {
+    item = { pid: product.id, form_id: product.form_id, point_buy: 0, batches: [] }
+    state.stock.push(item)
+  }
+  const added = { up_id: nextId(state, 'batch'), ...batch }
+  item.batches.push(added)
+  return added
 }
 
 export function findBatch(state: DemoState, upId: number): { product: StockProduct; batch: StockBatch } | undefined {

@@ -275,7 +275,7 @@ export function seedDemoState(options: SeedOptions = {}): { state: DemoState; ra
     catalogue: [],
     stock: [],
     invoices: [],
-    banks: BANKS.map((name, index) => ({ id: index + 1, name, logo: `/assets/banks/${index + 1}.png` })),
+    banks: BANKS.map((name, index) => ({ id: index + 1, name, logo: `/assets/demo/bank-${index + 1}.svg` })),
     storeSettings: { initial: 1, check: 0, auto_invoice: 0, auto_exchange: 1, change_auto_price: 0 },
     chequeSettings: { reminder: 3, inflation: 48 },
     reminders: [

@@ -37,18 +37,21 @@ export const MAKERS: readonly string[] = [
   'Sepidar Lab',
 ]
 
-/** Banks of the cheque forms, ids from 1 in this order. Their logos are our own placeholders. */
+/**
+ * Banks of the cheque forms, ids from 1 in this order, by their own names (the cards write
+ * " بانک " before them). Their logos are our own placeholders, `public/assets/demo/bank-<id>.svg`.
+ */
 export const BANKS: readonly string[] = [
-  'بانک ملی',
-  'بانک ملت',
-  'بانک صادرات',
-  'بانک تجارت',
-  'بانک سپه',
-  'بانک کشاورزی',
-  'بانک مسکن',
-  'بانک رفاه',
-  'بانک پاسارگاد',
-  'بانک سامان',
-  'بانک پارسیان',
-  'بانک اقتصاد نوین',
+  'ملی',
+  'ملت',
+  'صادرات',
+  'تجارت',
+  'سپه',
+  'کشاورزی',
+  'مسکن',
+  'رفاه',
+  'پاسارگاد',
+  'سامان',
+  'پارسیان',
+  'اقتصاد نوین',
 ]

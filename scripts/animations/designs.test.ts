@@ -4,6 +4,12 @@ import conditional from '../../public/assets/animations/conditional.json'
 import price from '../../public/assets/animations/price.json'
 import quota from '../../public/assets/animations/quota.json'
 import special from '../../public/assets/animations/special.json'
+import chequeReminder from '../../public/assets/animations/cheque-reminder.json'
+import companies from '../../public/assets/animations/companies.json'
+import debtsInsurance from '../../public/assets/animations/debts-insurance.json'
+import profitPharmacy from '../../public/assets/animations/profit-pharmacy.json'
+import rasgir from '../../public/assets/animations/rasgir.json'
+import userInvoices from '../../public/assets/animations/user-invoices.json'
 import { designs } from './designs.ts'
 import type { LottiePlayer } from 'lottie-web'
 
@@ -13,6 +19,22 @@ const files: Record<string, unknown> = {
   'price.json': price,
   'conditional.json': conditional,
   'quota.json': quota,
+  'cheque-reminder.json': chequeReminder,
+  'debts-insurance.json': debtsInsurance,
+  'profit-pharmacy.json': profitPharmacy,
+  'user-invoices.json': userInvoices,
+  'rasgir.json': rasgir,
+  'companies.json': companies,
+}
+
+/** The accounting home's icons: each plays on its own canvas, at its own rate, for its own length. */
+const CANVASES: Record<string, { w: number; h: number; fr: number; frames: number }> = {
+  'cheque-reminder.json': { w: 300, h: 300, fr: 24, frames: 49 },
+  'debts-insurance.json': { w: 220, h: 220, fr: 25, frames: 23 },
+  'profit-pharmacy.json': { w: 512, h: 512, fr: 25, frames: 27 },
+  'user-invoices.json': { w: 200, h: 200, fr: 30, frames: 200 },
+  'rasgir.json': { w: 1000, h: 1000, fr: 30, frames: 210 },
+  'companies.json': { w: 750, h: 423, fr: 60, frames: 297 },
 }
 
 interface Keyframe {
@@ -54,11 +76,16 @@ describe.each(Object.keys(designs))('%s', (file) => {
     expect(files[file]).toEqual(built)
   })
 
-  it('is a small looping shape animation of 1 to 3 s at 60 fps', () => {
+  it('is a small looping shape animation: 1 to 3 s at 60 fps, or its tile\'s canvas', () => {
     expect(built.v).toMatch(/^5\./)
-    expect(built.fr).toBe(60)
-    expect(built.op / built.fr).toBeGreaterThanOrEqual(1)
-    expect(built.op / built.fr).toBeLessThanOrEqual(3)
+    const canvas = CANVASES[file]
+    if (canvas) {
+      expect({ w: built.w, h: built.h, fr: built.fr, frames: built.op - built.ip }).toEqual(canvas)
+    } else {
+      expect(built.fr).toBe(60)
+      expect(built.op / built.fr).toBeGreaterThanOrEqual(1)
+      expect(built.op / built.fr).toBeLessThanOrEqual(3)
+    }
     expect(JSON.stringify(built).length).toBeLessThan(10_000)
     expect(built.layers.length).toBeGreaterThan(0)
     for (const layer of built.layers) {

@@ -1,5 +1,5 @@
 /**
- * The app's five animations, drawn as Lottie shape layers (format 5.x). The JSON files under
+ * The app's animations, drawn as Lottie shape layers (format 5.x). The JSON files under
  * public/assets/animations are written from these by generate.ts; edit here,
  * run the generator, commit both.
  */
@@ -190,9 +190,9 @@ function layer(ind: number, name: string, frames: number, motion: LayerMotion, s
   }
 }
 
-function animation(name: string, w: number, h: number, frames: number, layers: LottieLayer[]): LottieAnimation {
+function animation(name: string, w: number, h: number, frames: number, layers: LottieLayer[], fps = FPS): LottieAnimation {
   // The first layer in the list is drawn on top.
-  return { v: '5.7.4', fr: FPS, ip: 0, op: frames, w, h, nm: name, ddd: 0, assets: [], layers }
+  return { v: '5.7.4', fr: fps, ip: 0, op: frames, w, h, nm: name, ddd: 0, assets: [], layers }
 }
 
 const WHITE = '#ffffff'
@@ -339,6 +339,182 @@ function quota(): LottieAnimation {
   ])
 }
 
+// --- The accounting home's six tiles -------------------------------------------------------
+// Each is drawn on a 200-unit grid around its layer's position and scaled to its canvas, whose
+// size, frame rate and length the tiles' icons are given.
+
+/** A layer's scale of `percent` on a canvas `k` times the 200-unit grid. */
+const scaled = (k: number, percent = 100): Vec => [k * percent, k * percent, 100]
+
+/** Scale keyframes on the grid, each a percent, for a canvas `k` times the grid. */
+function scaleKeys(k: number, ...frames: Array<[number, number]>): Animated {
+  return keys(...frames.map(([t, percent]): [number, Vec] => [t, scaled(k, percent)]))
+}
+
+/** Opacity that rises at `from`, holds, and falls back to nothing by `until`, within the loop. */
+function fadeInOut(from: number, until: number, frames: number): Animated {
+  return keys([0, 0], [from, 0], [from + 10, 100], [until - 20, 100], [until, 0], [frames, 0])
+}
+
+/** A cheque slip that bobs while a bell above its corner rings: 49 frames at 24 fps. */
+function chequeReminder(): LottieAnimation {
+  const frames = 49
+  const k = 1.5
+  return animation(
+    'cheque reminder',
+    300,
+    300,
+    frames,
+    [
+      layer(1, 'bell', frames, { p: [212, 92, 0], s: scaled(k), r: keys([0, -16], [12, 16], [24, -16], [36, 12], [49, -16]) }, [
+        group('clapper', [ellipse([0, 27], [11, 11]), fill(ORANGE)]),
+        group('rim', [rect([0, 18], [54, 9], 4), fill(GOLD)]),
+        group('dome', [rect([0, 0], [40, 42], 18), fill(GOLD)]),
+      ]),
+      layer(2, 'cheque', frames, { p: keys([0, [146, 176, 0]], [24, [146, 168, 0]], [49, [146, 176, 0]]), s: scaled(k), r: keys([0, -4], [24, 2], [49, -4]) }, [
+        group('signature', [rect([40, 24], [38, 4], 2), fill(NAVY)]),
+        group('lines', [rect([-28, 4], [74, 7], 3), rect([-38, 22], [54, 7], 3), fill(MIST)]),
+        group('band', [rect([0, -24], [150, 14], 0), fill(TEAL)]),
+        group('slip', [rect([0, 0], [150, 84], 10), fill(WHITE)]),
+      ]),
+    ],
+    24,
+  )
+}
+
+/** A shield with a cross that beats once while a coin rises beside it: 23 frames at 25 fps. */
+function debtsInsurance(): LottieAnimation {
+  const frames = 23
+  const k = 1.1
+  return animation(
+    'insurer claims',
+    220,
+    220,
+    frames,
+    [
+      layer(1, 'coin', frames, { p: keys([0, [160, 150, 0]], [23, [160, 92, 0]]), s: scaled(k), o: keys([0, 0], [5, 100], [17, 100], [23, 0]) }, [
+        group('coin', [ellipse([0, 0], [30, 30]), stroke(ORANGE, 3), fill(GOLD)]),
+      ]),
+      layer(2, 'shield', frames, { p: [104, 96, 0], s: scaleKeys(k, [0, 100], [6, 112], [12, 100], [23, 100]) }, [
+        group('cross', [rect([0, -18], [16, 50], 4), rect([0, -18], [50, 16], 4), fill(TEAL)]),
+        group('point', [star(3, 58, 29), fill(WHITE)], { p: [0, 33], r: 180 }),
+        group('shield', [rect([0, -28], [100, 64], 22), fill(WHITE)]),
+      ]),
+    ],
+    25,
+  )
+}
+
+/** Three bars that grow while an arrow climbs above them: 27 frames at 25 fps. */
+function profitPharmacy(): LottieAnimation {
+  const frames = 27
+  const k = 2.56
+  const bar = (ind: number, x: number, low: number, high: number, color: string) =>
+    layer(ind, `bar ${ind}`, frames, { p: [256 + x * k, 400, 0], s: scaled(k) }, [
+      group('bar', [
+        rect(keys([0, [0, -low / 2]], [13, [0, -high / 2]], [27, [0, -low / 2]]), keys([0, [30, low]], [13, [30, high]], [27, [30, low]]), 6),
+        fill(color),
+      ]),
+    ])
+  return animation(
+    'pharmacy profit',
+    512,
+    512,
+    frames,
+    [
+      layer(1, 'arrow', frames, { p: keys([0, [256, 190, 0]], [13, [256, 150, 0]], [27, [256, 190, 0]]), s: scaled(k) }, [
+        group('head', [star(3, 20, 10), fill(ORANGE)], { p: [0, -18] }),
+        group('shaft', [rect([0, 4], [10, 30], 4), fill(ORANGE)]),
+      ]),
+      bar(2, -45, 30, 60, SKY),
+      bar(3, 0, 45, 90, TEAL),
+      bar(4, 45, 60, 120, GOLD),
+      layer(5, 'base', frames, { p: [256, 404, 0], s: scaled(k) }, [group('base', [rect([0, 0], [150, 8], 4), fill(MIST)])]),
+    ],
+    25,
+  )
+}
+
+/** An invoice whose lines are written one after another and stamped: 200 frames at 30 fps. */
+function userInvoices(): LottieAnimation {
+  const frames = 200
+  const line = (ind: number, y: number, width: number, start: number) =>
+    layer(ind, `line ${ind}`, frames, { p: [100 + (width - 70) / 2, y, 0], o: fadeInOut(start, 190, frames) }, [
+      group('line', [rect([0, 0], [width, 8], 4), fill(MIST)]),
+    ])
+  return animation(
+    'invoices',
+    200,
+    200,
+    frames,
+    [
+      layer(1, 'stamp', frames, { p: [128, 142, 0], s: keys([0, [0, 0, 100]], [120, [0, 0, 100]], [135, [115, 115, 100]], [145, [100, 100, 100]], [175, [100, 100, 100]], [190, [0, 0, 100]], [200, [0, 0, 100]]) }, [
+        group('tick', [rect([-6, 3], [8, 18], 3), fill(WHITE)], { r: -40 }),
+        group('tick long', [rect([5, -2], [8, 28], 3), fill(WHITE)], { r: 40 }),
+        group('disc', [ellipse([0, 0], [40, 40]), fill(TEAL)]),
+      ]),
+      line(2, 70, 70, 20),
+      line(3, 88, 56, 45),
+      line(4, 106, 70, 70),
+      line(5, 124, 44, 95),
+      layer(6, 'sheet', frames, { p: [100, 100, 0] }, [
+        group('band', [rect([0, -56], [110, 22], 0), fill(ORANGE)]),
+        group('sheet', [rect([0, 0], [110, 144], 10), fill(WHITE)]),
+      ]),
+    ],
+    30,
+  )
+}
+
+/** A calendar leaf over whose days a ring wanders and settles on one: 210 frames at 30 fps. */
+function rasgirPage(): LottieAnimation {
+  const frames = 210
+  const k = 5
+  const day = (column: number, row: number) => rect([-36 + column * 24, -6 + row * 22], [14, 12], 3)
+  const at = (column: number, row: number): Vec => [500 + (-36 + column * 24) * k, 500 + (10 - 6 + row * 22) * k, 0]
+  return animation(
+    'average due date',
+    1000,
+    1000,
+    frames,
+    [
+      layer(1, 'ring', frames, { p: keys([0, at(0, 0)], [50, at(3, 1)], [100, at(1, 2)], [150, at(2, 1)], [210, at(0, 0)]), s: scaled(k) }, [
+        group('ring', [ellipse([0, 0], [24, 24]), stroke(ORANGE, 4)]),
+      ]),
+      layer(2, 'leaf', frames, { p: [500, 500, 0], s: scaled(k) }, [
+        group('rings', [rect([-30, -52], [8, 18], 4), rect([30, -52], [8, 18], 4), fill(NAVY)]),
+        group('band', [rect([0, -38], [124, 24], 0), fill(TEAL)]),
+        group('days', [day(0, 1), day(1, 1), day(2, 1), day(3, 1), day(0, 2), day(1, 2), day(2, 2), day(3, 2), day(0, 0), day(1, 0), day(2, 0), day(3, 0), fill(MIST)], { p: [0, 10] }),
+        group('leaf', [rect([0, 6], [124, 114], 14), fill(WHITE)]),
+      ]),
+    ],
+    30,
+  )
+}
+
+/** A delivery van with a plus on its side, driving across and back: 297 frames at 60 fps. */
+function companiesPage(): LottieAnimation {
+  const frames = 297
+  const k = 3.4
+  return animation(
+    'custom distributors',
+    750,
+    423,
+    frames,
+    [
+      layer(1, 'van', frames, { p: keys([0, [320, 200, 0]], [148, [430, 200, 0]], [297, [320, 200, 0]]), s: scaled(k), r: keys([0, 0], [74, -2], [148, 0], [222, 2], [297, 0]) }, [
+        group('wheels', [ellipse([-40, 34], [24, 24]), ellipse([44, 34], [24, 24]), fill(NAVY)]),
+        group('plus', [rect([-18, 0], [8, 28], 2), rect([-18, 0], [28, 8], 2), fill(WHITE)]),
+        group('window', [rect([60, -4], [22, 16], 3), fill(SKY)]),
+        group('cab', [rect([60, 8], [40, 44], 8), fill(TEAL)]),
+        group('body', [rect([-18, 0], [104, 64], 8), fill(ORANGE)]),
+      ]),
+      layer(2, 'road', frames, { p: [375, 330, 0], s: scaled(k) }, [group('road', [rect([0, 0], [210, 6], 3), fill(WHITE, 30)])]),
+    ],
+    60,
+  )
+}
+
 /** File name to animation. */
 export const designs: Record<string, () => LottieAnimation> = {
   'astronaut.json': astronaut,
@@ -346,4 +522,10 @@ export const designs: Record<string, () => LottieAnimation> = {
   'price.json': price,
   'conditional.json': conditional,
   'quota.json': quota,
+  'cheque-reminder.json': chequeReminder,
+  'debts-insurance.json': debtsInsurance,
+  'profit-pharmacy.json': profitPharmacy,
+  'user-invoices.json': userInvoices,
+  'rasgir.json': rasgirPage,
+  'companies.json': companiesPage,
 }

@@ -1,16 +1,16 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderRoute } from '@/shell/router/placeholder'
+import { screen } from '@/shell/router/screens'
 
 export const accountingRoutes: RouteRecordRaw[] = [
-  placeholderRoute('chequePage', 'چک ها و اقساط'),
-  placeholderRoute('SettingChequesPage', 'تنظیمات چک'),
-  placeholderRoute('chequeDetail', 'چک های ماه'),
-  placeholderRoute('a_Home', 'حسابداری'),
-  placeholderRoute('a_InsuranceDebts', 'مطالبات بیمه'),
-  placeholderRoute('a_DetailsDebts', 'جزئیات مطالبات'),
-  placeholderRoute('a_ProfitAndLoss', 'سود و زیان'),
-  placeholderRoute('a_InvoicesPage', 'فاکتورها'),
-  placeholderRoute('a_InvoicesCompany', 'فاکتورهای شرکت'),
-  placeholderRoute('a_AverageDate', 'میانگین سررسید'),
-  placeholderRoute('a_CustomCompanies', 'شرکت های اختصاصی'),
+  screen('chequePage', () => import('./cheques/ChequePage.vue')),
+  screen('SettingChequesPage', () => import('./cheques/SettingChequesPage.vue')),
+  screen('chequeDetail', () => import('./cheques/ChequeDetail.vue')),
+  screen('a_Home', () => import('./home/AccountingHomePage.vue')),
+  screen('a_InsuranceDebts', () => import('./claims/InsuranceDebts.vue')),
+  screen('a_DetailsDebts', () => import('./claims/DetailsDebts.vue')),
+  screen('a_ProfitAndLoss', () => import('./profit/ProfitAndLoss.vue')),
+  screen('a_InvoicesPage', () => import('./invoices/InvoicesPage.vue')),
+  screen('a_InvoicesCompany', () => import('./invoices/InvoicesCompany.vue')),
+  screen('a_AverageDate', () => import('./invoices/AverageDate.vue')),
+  screen('a_CustomCompanies', () => import('./companies/CustomCompanies.vue')),
 ]

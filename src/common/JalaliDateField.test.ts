@@ -52,6 +52,35 @@ describe('JalaliDateField', () => {
     wrapper.unmount()
   })
 
+  describe('asked to close on a pick and to offer today', () => {
+    const popUp = () =>
+      mount(JalaliDateField, {
+        props: { modelValue: null, 'auto-submit': true, 'show-now-btn': true, clearable: true, locale: 'fa,en' },
+        attachTo: document.body,
+      })
+
+    it('keeps today\'s button, which takes today and closes', async () => {
+      const wrapper = popUp()
+      await wrapper.get('input').trigger('focus')
+      const today = wrapper.findAll('.vpd-actions button').find((button) => button.text() === 'اکنون')
+      expect(today).toBeDefined()
+      await today!.trigger('click')
+      expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['2025-03-25'])
+      expect(wrapper.find('.vpd-wrapper').exists()).toBe(false)
+      wrapper.unmount()
+    })
+
+    it('takes a tapped day at once and closes', async () => {
+      const wrapper = popUp()
+      await wrapper.get('input').trigger('focus')
+      const tenth = wrapper.findAll('.vpd-day:not(.vpd-empty)').find((cell) => cell.text() === '10')
+      await tenth!.trigger('click')
+      expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['2025-03-30'])
+      expect(wrapper.find('.vpd-wrapper').exists()).toBe(false)
+      wrapper.unmount()
+    })
+  })
+
   it('stops the picker\'s clock and window listeners when it goes away', () => {
     const removed = vi.spyOn(window, 'removeEventListener')
     const wrapper = mount(JalaliDateField, { props: { modelValue: '2025-03-21' } })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { appendPage, firstPageState, infiniteScroll } from './paging'
+import { appendPage, firstPageState, infiniteScroll, mergeDayGroups } from './paging'
 import type { PageState } from './paging'
 import { MalformedReply } from './replies'
 
@@ -101,5 +101,44 @@ describe('infiniteScroll', () => {
 
   it('does nothing for a missing element', () => {
     expect(() => infiniteScroll(null, { canLoad: () => true, loadNext: vi.fn() })()).not.toThrow()
+  })
+})
+
+describe('mergeDayGroups', () => {
+  interface Day {
+    date: string
+    details: string[]
+    status_balance?: string
+  }
+  const day = (date: string, ...details: string[]): Day => ({ date, details })
+  const days = (...groups: Day[]) => groups
+
+  it.each<[string, Day[], Day[], Day[]]>([
+    ['a page into an empty list', [], days(day('1404/10/02', 'a'), day('1404/10/01', 'b')), days(day('1404/10/02', 'a'), day('1404/10/01', 'b'))],
+    ['a new day goes to the end', days(day('1404/10/02', 'a')), days(day('1404/10/05', 'b')), days(day('1404/10/02', 'a'), day('1404/10/05', 'b'))],
+    ['a day split across two pages stays one day, its lines in order', days(day('1404/10/02', 'a', 'b')), days(day('1404/10/02', 'c', 'd'), day('1404/10/01', 'e')), days(day('1404/10/02', 'a', 'b', 'c', 'd'), day('1404/10/01', 'e'))],
+    ['a day that appears twice in one page is one day', days(day('1404/10/03', 'a')), days(day('1404/10/02', 'b'), day('1404/10/02', 'c')), days(day('1404/10/03', 'a'), day('1404/10/02', 'b', 'c'))],
+    ['dates are compared as exact texts', days(day('1404/10/02', 'a')), days(day('1404/10/2', 'b'), day('1404/10/02 ', 'c')), days(day('1404/10/02', 'a'), day('1404/10/2', 'b'), day('1404/10/02 ', 'c'))],
+    ['an empty page changes nothing', days(day('1404/10/02', 'a')), [], days(day('1404/10/02', 'a'))],
+    ['a page day without lines adds none to its day', days(day('1404/10/02', 'a')), days(day('1404/10/02')), days(day('1404/10/02', 'a'))],
+  ])('%s', (_case, list, page, merged) => {
+    expect(mergeDayGroups(list, page, 'details')).toEqual(merged)
+  })
+
+  it('changes the list in place, keeps its day groups and their other fields, and appends the page group itself', () => {
+    const kept = { ...day('1404/10/02', 'a'), status_balance: 'تسویه شده' }
+    const list = [kept]
+    const fresh = day('1404/10/01', 'b')
+    const result = mergeDayGroups(list, [day('1404/10/02', 'c'), fresh], 'details')
+    expect(result).toBe(list)
+    expect(list[0]).toBe(kept)
+    expect(kept).toEqual({ date: '1404/10/02', details: ['a', 'c'], status_balance: 'تسویه شده' })
+    expect(list[1]).toBe(fresh)
+  })
+
+  it('merges a shortage day by its `response` lines', () => {
+    const list = [{ date: '1404/09/30', response: [{ id: 1 }] }]
+    mergeDayGroups(list, [{ date: '1404/09/30', response: [{ id: 2 }] }], 'response')
+    expect(list).toEqual([{ date: '1404/09/30', response: [{ id: 1 }, { id: 2 }] }])
   })
 })

@@ -62,3 +62,27 @@ export function infiniteScroll(element: HTMLElement | null | undefined, pager: S
   element.addEventListener('scroll', onScroll, { passive: true })
   return () => element.removeEventListener('scroll', onScroll)
 }
+
+/** The fields of a day group that hold its lines (`details` of an exchange day, `response` of a shortage day). */
+export type DayLines<G> = { [K in keyof G]: G[K] extends unknown[] ? K : never }[keyof G]
+
+/**
+ * Merges a loaded page of day groups into the list, in place, and gives the list back. Each
+ * group of the page, in order: when the list holds a group of the same `date` (compared as
+ * exact text), the page group's lines are appended, in order, to that group's lines (a day
+ * split across two pages stays one day); otherwise the page group itself is appended.
+ */
+export function mergeDayGroups<G extends { date: string }>(list: G[], page: readonly G[], lines: DayLines<G>): G[] {
+  const byDate = new Map<string, G>()
+  for (const group of list) if (!byDate.has(group.date)) byDate.set(group.date, group)
+  for (const group of page) {
+    const day = byDate.get(group.date)
+    if (day) {
+      ;(day[lines] as unknown[]).push(...(group[lines] as unknown[]))
+    } else {
+      list.push(group)
+      byDate.set(group.date, group)
+    }
+  }
+  return list
+}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreBatch, StoreItem } from './records'
+import type { StoreItem } from './records'
+import { storeBatch, storeItem } from './recordFixtures'
 import {
   dateKey,
   expiryKey,
@@ -12,37 +13,6 @@ import {
   sortByText,
   sortGroupsByInvoiceNumber,
 } from './sorts'
-
-let nextId = 1
-
-function batch(overrides: Partial<StoreBatch> = {}): StoreBatch {
-  const id = nextId++
-  return {
-    up_id: id,
-    name: 'سازنده',
-    exp: '1405/01/01',
-    pack: 10,
-    quantity: 10,
-    quantity_pack: 1,
-    price: 1000,
-    invoice_id: null,
-    ...overrides,
-  }
-}
-
-function storeItem(overrides: Partial<StoreItem> = {}): StoreItem {
-  const id = nextId++
-  return {
-    pid: id,
-    form_id: 1,
-    name: `کالا ${id}`,
-    all_pack: 1,
-    all_quantity: 10,
-    all_price: 10000,
-    details: [],
-    ...overrides,
-  }
-}
 
 const names = (rows: { name?: string | null }[]) => rows.map((row) => row.name)
 const exps = (item: StoreItem) => item.details.map((b) => b.exp)
@@ -94,10 +64,10 @@ describe('expiryKey', () => {
 
 describe('sortByExpiry', () => {
   it('orders each product\'s batches, then products by their earliest batch', () => {
-    const late = storeItem({ name: 'late', details: [batch({ exp: '1406/01/01' }), batch({ exp: '1404/11/01' })] })
+    const late = storeItem({ name: 'late', details: [storeBatch({ exp: '1406/01/01' }), storeBatch({ exp: '1404/11/01' })] })
     const early = storeItem({
       name: 'early',
-      details: [batch({ exp: '1407/01/01' }), batch({ exp: '1404/11/01' }), batch({ exp: '1404/01/05' })],
+      details: [storeBatch({ exp: '1407/01/01' }), storeBatch({ exp: '1404/11/01' }), storeBatch({ exp: '1404/01/05' })],
     })
     const rows = sortByExpiry([late, early])
     expect(names(rows)).toEqual(['early', 'late'])
@@ -106,9 +76,9 @@ describe('sortByExpiry', () => {
   })
 
   it('reorders the batch lists themselves, and a later sort does not restore them', () => {
-    const details = [batch({ exp: '1405/01/01' }), batch({ exp: '1404/01/01' })]
+    const details = [storeBatch({ exp: '1405/01/01' }), storeBatch({ exp: '1404/01/01' })]
     const item = storeItem({ name: 'ب', details })
-    const rows = [item, storeItem({ name: 'آ', details: [batch({ exp: '1403/01/01' })] })]
+    const rows = [item, storeItem({ name: 'آ', details: [storeBatch({ exp: '1403/01/01' })] })]
     sortByExpiry(rows)
     expect(item.details).toBe(details)
     expect(exps(item)).toEqual(['1404/01/01', '1405/01/01'])
@@ -147,13 +117,13 @@ describe('sortByExpiry', () => {
     ],
   ])('%s', (_, given, expected) => {
     const rows = (given as [string, string[]][]).map(([name, list]) =>
-      storeItem({ name, details: list.map((exp) => batch({ exp })) }),
+      storeItem({ name, details: list.map((exp) => storeBatch({ exp })) }),
     )
     expect(names(sortByExpiry(rows))).toEqual(expected)
   })
 
   it('puts a batch without a readable expiry after the dated ones', () => {
-    const item = storeItem({ details: [batch({ exp: '1406/01/01' }), batch({ exp: '' }), batch({ exp: '1404/01/01' })] })
+    const item = storeItem({ details: [storeBatch({ exp: '1406/01/01' }), storeBatch({ exp: '' }), storeBatch({ exp: '1404/01/01' })] })
     sortByExpiry([item])
     expect(exps(item)).toEqual(['1404/01/01', '1406/01/01', ''])
   })
@@ -161,7 +131,7 @@ describe('sortByExpiry', () => {
 
 describe('sortByPrice', () => {
   it('stock value: the most valuable stock first, batches untouched, missing value last', () => {
-    const details = [batch({ price: 900 }), batch({ price: 100 })]
+    const details = [storeBatch({ price: 900 }), storeBatch({ price: 100 })]
     const rows = [
       storeItem({ name: 'cheap', all_price: 500 }),
       storeItem({ name: 'none', all_price: null }),
@@ -174,10 +144,10 @@ describe('sortByPrice', () => {
   })
 
   it('batch price: batches cheapest first, then the product with the cheapest batch first', () => {
-    const a = storeItem({ name: 'a', all_price: 1, details: [batch({ price: 700 }), batch({ price: 300 })] })
-    const b = storeItem({ name: 'b', all_price: 999, details: [batch({ price: 500 }), batch({ price: 200 })] })
+    const a = storeItem({ name: 'a', all_price: 1, details: [storeBatch({ price: 700 }), storeBatch({ price: 300 })] })
+    const b = storeItem({ name: 'b', all_price: 999, details: [storeBatch({ price: 500 }), storeBatch({ price: 200 })] })
     const c = storeItem({ name: 'c', details: [] })
-    const d = storeItem({ name: 'd', details: [batch({ price: 200 })] })
+    const d = storeItem({ name: 'd', details: [storeBatch({ price: 200 })] })
     expect(names(sortByPrice([a, c, b, d], 'batchPrice'))).toEqual(['b', 'd', 'a', 'c'])
     expect(a.details.map((x) => x.price)).toEqual([300, 700])
     expect(b.details.map((x) => x.price)).toEqual([200, 500])

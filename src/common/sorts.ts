@@ -1,6 +1,8 @@
 // Client sorts of loaded lists. Every sort reorders the array it is given in place, returns
 // it, and is stable. The row types are structural so any list with the fields can use them;
-// this file imports nothing, so the benchmark can run it under plain Node.
+// this file imports only the digits helper, which imports nothing, so the benchmark can run
+// it under plain Node.
+import { asciiDigits } from './number'
 
 /** One collator for every comparison: building one per compare would dominate the sort. */
 const persian = new Intl.Collator('fa')
@@ -142,13 +144,6 @@ export function sortGroupsByInvoiceNumber<T extends InvoiceGroupRow>(groups: T[]
     (group) => invoiceNumberKey(group.details?.[0]?.invoice_number),
     key === 'invoice_asc' ? ascending : descending,
   )
-}
-
-function asciiDigits(text: string): string {
-  return text.replace(/[\u06F0-\u06F9\u0660-\u0669]/g, (d) => {
-    const code = d.charCodeAt(0)
-    return String(code >= 0x06f0 ? code - 0x06f0 : code - 0x0660)
-  })
 }
 
 const DATE_FIELDS = /^\s*(\d{4})[-/.](\d{1,2})[-/.](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?/

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest'
-import { effectScope } from 'vue'
+import { computed, effectScope } from 'vue'
 import type { PagedList } from './records'
+import { mergeDayGroups } from './paging'
 import { MalformedReply } from './replies'
 import { sortByName } from './sorts'
 import { usePagedList } from './usePagedList'
+
+// A loaded machine can take seconds to load a module or run a timer chain: wait long enough.
+const WAIT = { timeout: 10_000 }
 
 interface Row {
   name: string
@@ -104,7 +108,7 @@ describe('usePagedList', () => {
     block.scroll(END)
     expect(pending.map((p) => p.page)).toEqual([1, 2])
     pending[1].resolve(page(['b'], null))
-    await vi.waitFor(() => expect(list.ready.value).toBe(true))
+    await vi.waitFor(() => expect(list.ready.value).toBe(true), WAIT)
 
     block.scroll(END)
     expect(load).toHaveBeenCalledTimes(2)
@@ -153,7 +157,7 @@ describe('usePagedList', () => {
     expect(list.ready.value).toBe(true)
 
     onError.mock.calls[0][1]()
-    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')), WAIT)
     expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 2])
   })
 
@@ -178,6 +182,63 @@ describe('usePagedList', () => {
     expect(load).toHaveBeenCalledTimes(1)
     fresh.scroll(END)
     expect(load).toHaveBeenCalledTimes(2)
+  })
+})
+
+describe('usePagedList on a block its rows do not fill', () => {
+  const SHORT: Metrics = { scrollTop: 0, clientHeight: 800, scrollHeight: 800 }
+
+  it('asks for the next page without a scroll, and only once a first page is in', async () => {
+    const load = vi.fn<(page: number) => Promise<unknown>>().mockResolvedValueOnce(page(['a'], 2)).mockResolvedValueOnce(page(['b'], null))
+    const list = usePagedList<Row>({ load, onError: vi.fn() })
+    const block = listBlock()
+    block.scroll(SHORT)
+    list.fillShort(block.element)
+    expect(load).not.toHaveBeenCalled()
+
+    await list.loadNext()
+    list.fillShort(block.element)
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    list.fillShort(block.element)
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2])
+  })
+
+  it('does not ask again after a failed page; its retry does, and then it goes on', async () => {
+    const onError = vi.fn()
+    const load = vi
+      .fn<(page: number) => Promise<unknown>>()
+      .mockResolvedValueOnce(page(['a'], 2))
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(page(['b'], 3))
+      .mockResolvedValueOnce(page(['c'], null))
+    const list = usePagedList<Row>({ load, onError })
+    const block = listBlock()
+    block.scroll(SHORT)
+    await list.loadNext()
+    list.fillShort(block.element)
+    await vi.waitFor(() => expect(onError).toHaveBeenCalledTimes(1))
+    list.fillShort(block.element)
+    expect(load).toHaveBeenCalledTimes(2)
+
+    onError.mock.calls[0][1]()
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    list.fillShort(block.element)
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b', 'c')))
+    expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 2, 3])
+  })
+
+  it.each<[string, Metrics, boolean]>([
+    ['a block that overflows by more than the margin', { scrollTop: 0, clientHeight: 800, scrollHeight: 1000 }, false],
+    ['a block not laid out', { scrollTop: 0, clientHeight: 0, scrollHeight: 0 }, false],
+    ['a block held back by the screen (a search typed)', SHORT, true],
+  ])('leaves %s alone', async (_, metrics, heldBack) => {
+    const load = vi.fn<(page: number) => Promise<unknown>>().mockResolvedValue(page(['a'], 2))
+    const list = usePagedList<Row>({ load, onError: vi.fn(), canScroll: () => !heldBack })
+    await list.loadNext()
+    const block = listBlock()
+    block.scroll(metrics)
+    list.fillShort(block.element)
+    expect(load).toHaveBeenCalledTimes(1)
   })
 })
 
@@ -249,7 +310,7 @@ describe('usePagedList reads each page by its shape', () => {
 
     load.mockResolvedValueOnce(page(['b'], null))
     onError.mock.calls[0][1]()
-    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')))
+    await vi.waitFor(() => expect(list.rows.value).toEqual(rows('a', 'b')), WAIT)
     expect(load.mock.calls.map(([p]) => p)).toEqual([1, 2, 2])
   })
 
@@ -258,5 +319,35 @@ describe('usePagedList reads each page by its shape', () => {
     const list = usePagedList<Row>({ load: async () => body, onError: vi.fn(), isEntry: ['name'] })
     await list.reload()
     expect(list.rows.value).toEqual(rows('a', 'c'))
+  })
+})
+
+describe('usePagedList with pages merged into their days', () => {
+  interface Day {
+    date: string
+    lines: string[]
+  }
+  const dayPage = (days: Day[], next: number | null) => ({ data: days, meta: { next_page: next } })
+
+  it('a day split across two pages is one row, redrawn with the later lines; a repeated page adds nothing', async () => {
+    const load = vi
+      .fn<(page: number) => Promise<unknown>>()
+      .mockResolvedValueOnce(dayPage([{ date: '1404/10/03', lines: ['a'] }, { date: '1404/10/02', lines: ['b'] }], 2))
+      .mockResolvedValueOnce(dayPage([{ date: '1404/10/02', lines: ['c'] }, { date: '1404/10/01', lines: ['d'] }], 3))
+      .mockResolvedValueOnce(dayPage([{ date: '1404/10/01', lines: ['d'] }], 3))
+    const list = usePagedList<Day>({ load, onError: vi.fn(), merge: (rows, entries) => void mergeDayGroups(rows, entries, 'lines') })
+    await list.reload()
+    const linesOfSecond = computed(() => list.rows.value[1].lines.join())
+    expect(linesOfSecond.value).toBe('b')
+
+    await list.loadNext()
+    expect(linesOfSecond.value).toBe('b,c')
+    await list.loadNext()
+    expect(list.rows.value).toEqual([
+      { date: '1404/10/03', lines: ['a'] },
+      { date: '1404/10/02', lines: ['b', 'c'] },
+      { date: '1404/10/01', lines: ['d'] },
+    ])
+    expect(list.page.value).toBe(3)
   })
 })

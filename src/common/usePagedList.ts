@@ -1,6 +1,6 @@
 import { computed, getCurrentScope, onScopeDispose, readonly, ref, toRaw } from 'vue'
 import type { ComputedRef, Ref } from 'vue'
-import { appendPage, infiniteScroll } from './paging'
+import { appendPage, infiniteScroll, isNearEnd } from './paging'
 import type { PageState } from './paging'
 import type { EntryCheck } from './replies'
 
@@ -15,6 +15,12 @@ export interface PagedListOptions<T> {
   onError: (failure: unknown, retry: () => void) => void
   /** Which entries of a page are kept: their key fields, or a test. Without it, every record. */
   isEntry?: EntryCheck<T>
+  /**
+   * How a page's entries join the loaded rows, in place: day groups merged by their date
+   * (`mergeDayGroups`), say. By default they are appended. It is handed the reactive rows, so
+   * that a shown row which takes more lines is drawn again.
+   */
+  merge?: (rows: T[], entries: T[]) => void
   /** Puts all loaded rows in the stored order, in place; run after every page and by `resort()`. */
   sort?: (rows: T[]) => void
   /** An extra condition for scroll loading (other first loads still running, a search typed...). */
@@ -45,6 +51,14 @@ export interface PagedListHandle<T> {
    * detach; the list detaches by itself when its scope ends.
    */
   attachScroll(element: HTMLElement | null | undefined): () => void
+  /**
+   * Loads the next page when `element` already shows the end of the loaded list without being
+   * scrolled (a page too short to fill it, on a tall screen or with its rows folded): no
+   * scroll event would ever come to ask for the rest. Only after a first page of the current
+   * load, with the scroll's own conditions, and not after a failed page; the frame runs it
+   * after each render.
+   */
+  fillShort(element: HTMLElement | null | undefined): void
 }
 
 /**
@@ -62,6 +76,9 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
   const loaded = ref(false)
   let generation = 0
   let ended = false
+  // The last page request failed: only its retry or a scroll asks again, never `fillShort`,
+  // which would repeat a failing request for as long as the block stays short.
+  let stalled = false
   let detachScroll: (() => void) | null = null
 
   function resort(): void {
@@ -74,6 +91,7 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     page.value = 1
     ready.value = true
     loaded.value = false
+    stalled = false
   }
 
   async function loadNext(): Promise<void> {
@@ -82,19 +100,25 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     const mine = generation
     const current = () => !ended && mine === generation
     ready.value = false
+    const { merge } = options
+    // A list that merges its pages reads a page alone and then merges its entries itself.
+    const start: PageState<T> = { rows: merge ? [] : toRaw(rows.value), page: page.value }
     let state: PageState<T>
     try {
       const reply = await options.load(wanted)
       if (!current()) return
-      state = appendPage({ rows: toRaw(rows.value), page: page.value }, reply, options.isEntry)
+      state = appendPage(start, reply, options.isEntry)
     } catch (failure) {
       if (!current()) return
+      stalled = true
       ready.value = true
       options.onError(failure, () => void loadNext())
       return
     }
+    stalled = false
     page.value = state.page
-    rows.value = state.rows
+    if (!merge) rows.value = state.rows
+    else if (state !== start && state.rows.length) merge(rows.value, state.rows)
     // Sorted through the reactive array, so that batch lists reordered in place re-render.
     resort()
     loaded.value = true
@@ -106,18 +130,23 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     return loadNext()
   }
 
+  const canLoad = () => ready.value && page.value !== null && (!options.canScroll || options.canScroll())
+
   function attachScroll(element: HTMLElement | null | undefined): () => void {
     detachScroll?.()
     if (ended) return () => {}
-    const detach = infiniteScroll(element, {
-      canLoad: () => ready.value && page.value !== null && (!options.canScroll || options.canScroll()),
-      loadNext,
-    })
+    const detach = infiniteScroll(element, { canLoad, loadNext })
     detachScroll = detach
     return () => {
       detach()
       if (detachScroll === detach) detachScroll = null
     }
+  }
+
+  function fillShort(element: HTMLElement | null | undefined): void {
+    // A block not laid out (hidden, or measured as nothing) tells nothing about its end.
+    if (ended || stalled || !element || element.clientHeight === 0 || !loaded.value || !canLoad()) return
+    if (isNearEnd(element)) void loadNext()
   }
 
   if (getCurrentScope()) {
@@ -140,5 +169,6 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedListHandle<T
     loadNext,
     resort,
     attachScroll,
+    fillShort,
   }
 }

@@ -55,11 +55,4 @@ export const LISTING_SCREENS: Record<ListingKind, ListingScreenConfig> = {
   },
 }
 
-/** The filter store's actions of each list. */
-export const STORE_ACTIONS = {
-  price: { filter: 'setFilterPrice', sort: 'setSortPrice' },
-  quota: { filter: 'setFilterQuota', sort: 'setSortQuota' },
-  conditional: { filter: 'setFilterConditional', sort: 'setSortConditional' },
-} as const satisfies Record<ListingKind, { filter: string; sort: string }>
-
 export type StoredSort<K extends ListingKind> = StoreState['sorts'][K]

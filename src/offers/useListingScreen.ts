@@ -1,6 +1,6 @@
 // The state and operations of one offer list. The screen is its template; the three lists
 // differ only in the kind they pass.
-import { computed, ref, shallowRef } from 'vue'
+import { computed, ref, shallowRef, toRef } from 'vue'
 import { closeSortMenu } from '@/common/sortMenu'
 import { useBusy } from '@/common/useBusy'
 import type { DistributionCompany, DrugForm } from '@/common/records'
@@ -8,29 +8,31 @@ import { isRecord } from '@/common/replies'
 import { writeAttempt } from '@/shell/api/writeKeys'
 import { swal } from '@/shell/dialogs/swal'
 import { useLoad } from '@/shell/api/useLoad'
-import { useFilterStore } from '@/shell/stores/filterStore'
+import { useFilterView } from '@/shell/layout/useFilterView'
+import { storeFilterValues, useFilterStore } from '@/shell/stores/filterStore'
 import { loadDrugsInfo } from '@/store/api'
 import { loadListings, toggleListingMark } from './api'
 import { filterDots, openFilters, reduceFilters } from './listingFilters'
 import type { FilterAction, FilterPick, FilterState } from './listingFilters'
 import { shownListings, withMark } from './listings'
-import { STORE_ACTIONS } from './listingScreens'
 import { useListingReturn } from './useListingReturn'
 import type { DrugListing, ListingKind, ListingQuery, ListingSort, OptionId } from './types'
 
 const MARK_FAILED = 'مارک با خطا رو به رو شد'
 const CLEAR_QUESTION = 'فیلتر های انتخاب شده را حذف میکنید ؟'
 
-export function useListingScreen(kind: ListingKind) {
+export function useListingScreen(kind: ListingKind, reveal?: (id: DrugListing['id']) => boolean) {
   const store = useFilterStore()
+  const filter = useFilterView(kind, { dot: (): boolean => dots.value.filter })
   const { busy, run } = useBusy()
 
-  const filters = shallowRef<FilterState>(openFilters(kind, store.filters[kind]))
+  const filters = shallowRef<FilterState>(openFilters(kind, filter.group.entry))
   const loaded = shallowRef<DrugListing[]>([])
   const search = ref('')
   const companies = shallowRef<DistributionCompany[]>([])
   const forms = shallowRef<DrugForm[]>([])
-  const filterOpen = ref(false)
+  /** The filter panel: the list's filter view, over the list. */
+  const filterOpen = toRef(filter, 'shown')
   const hiddenOpen = ref(false)
   const choiceOpen = ref(false)
   /** Listings whose bookmark toggle is under way: their box takes no taps. */
@@ -38,17 +40,14 @@ export function useListingScreen(kind: ListingKind) {
 
   const query = computed(() => filters.value.query)
   const dots = computed(() => filterDots(kind, filters.value))
-  const sort = computed<unknown>(() => store.sorts[kind])
+  const sort = computed(() => filter.sort)
   const shown = computed(() => shownListings(loaded.value, search.value, sort.value))
-  const { openListingDetail, scrollToHashItem } = useListingReturn(shown)
+  const { openListingDetail, scrollToHashItem } = useListingReturn(shown, reveal)
 
   function dispatch(action: FilterAction): void {
     const step = reduceFilters(kind, filters.value, action)
     filters.value = { stored: step.stored, query: step.query }
-    if (!step.store) return
-    const actions = STORE_ACTIONS[kind]
-    if (actions.filter === 'setFilterConditional') store.setFilterConditional(step.stored as never)
-    else store[actions.filter](step.stored)
+    if (step.store) storeFilterValues(store, kind, { entry: step.stored })
   }
 
   const pick = (change: FilterPick) => dispatch({ type: 'pick', change })
@@ -85,9 +84,7 @@ export function useListingScreen(kind: ListingKind) {
   })
 
   function setSort(value: ListingSort): void {
-    const actions = STORE_ACTIONS[kind]
-    if (actions.sort === 'setSortConditional') store.setSortConditional(value)
-    else store[actions.sort](value as Exclude<ListingSort, 'MostOffer'>)
+    filter.pickSort(value)
     closeSortMenu()
   }
 

@@ -11,7 +11,7 @@ import { FileOpener } from '@capacitor-community/file-opener'
 import type { Platform, PushMessage } from './types'
 import { openBrowserStorage } from './browserStorage'
 import { DeviceExtras } from './deviceExtras'
-import { downloadBlob, isStandaloneDisplay } from './web'
+import { chooseFileWithInput, downloadBlob, isStandaloneDisplay } from './web'
 
 // This module is loaded only inside the Android app (see install.ts), so the plugins above
 // never reach the web bundle.
@@ -115,6 +115,8 @@ export function createAndroidPlatform(): Platform {
       openFile: (uri, contentType) => FileOpener.open({ filePath: uri, contentType }),
       // The app saves to the documents folder instead; kept so the interface is whole.
       download: downloadBlob,
+      // The WebView answers a file input with the system's chooser: no plugin is needed.
+      chooseFile: chooseFileWithInput,
     },
     userAgent: navigator.userAgent,
     isStandalone: isStandaloneDisplay,

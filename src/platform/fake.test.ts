@@ -113,3 +113,18 @@ describe('the SMS inbox', () => {
     expect((await device.sms.read(since)).map((message) => message.body)).toEqual(['velmora 4821', 'velmora 2222', 'velmora 3333'])
   })
 })
+
+describe('the file chooser', () => {
+  it('gives the files set, one a time, then none, recording what it offered', async () => {
+    const logo = new File([new Uint8Array([0x89])], 'logo.png', { type: 'image/png' })
+    const device = createFakePlatform({ chosenFiles: [logo, null] })
+    expect(await device.files.chooseFile('image/png')).toBe(logo)
+    expect(await device.files.chooseFile('image/png')).toBeNull()
+    device.state.chosenFiles.push(logo)
+    expect(await device.files.chooseFile('image/webp')).toBe(logo)
+    expect(await device.files.chooseFile('image/webp')).toBeNull()
+    expect(device.calls).toEqual(['files.chooseFile image/png', 'files.chooseFile image/png', 'files.chooseFile image/webp', 'files.chooseFile image/webp'])
+    device.fail('files.chooseFile')
+    await expect(device.files.chooseFile('image/png')).rejects.toThrow('files.chooseFile failed')
+  })
+})

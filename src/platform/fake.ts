@@ -7,7 +7,9 @@
  * Options: `name`, `storage` / `session` (initial items), `userAgent`, `standalone`,
  * `pushPermission` / `pushRequestAnswer`, `smsPermission` / `smsRequestAnswer` (held or not),
  * `inbox`, `storagePermission` / `storageRequestAnswer`, `documents` (existing paths of the
- * documents folder: base64 text for a file, null for a folder), `failOn`.
+ * documents folder: base64 text for a file, null for a folder), `chosenFiles` (what the file
+ * chooser gives, one entry a time: a file, or null for a chooser dismissed; none left gives
+ * null), `failOn`.
  *
  * - `calls`: the side effects in order: 'exitApp', 'openExternal <url>', 'loadPage <url>',
  *   'reloadPage', 'share', 'statusBar.show', 'statusBar.setOverlaysWebView false',
@@ -15,7 +17,7 @@
  *   'push.requestPermissions', 'push.register', 'permissions.request READ_SMS,RECEIVE_SMS',
  *   'openAppSettings', 'files.requestStoragePermission', 'files.mkdir <path>',
  *   'files.writeBase64 <path>', 'files.deleteFile <path>', 'files.openFile <uri> <type>',
- *   'download <name>', 'alert <text>'. Reads (getName, checks, exists, getUri, sms.read,
+ *   'download <name>', 'files.chooseFile <accept>', 'alert <text>'. Reads (getName, checks, exists, getUri, sms.read,
  *   adding a listener) and storage writes are not recorded; `storage.dump()` shows the items.
  * - `state`: the answers, changeable at any time (`device.state.inbox = [...]`); a granted
  *   request also changes the matching permission state. `sms.read(since)` gives, as the
@@ -79,6 +81,7 @@ export type FakeMethod =
   | 'files.deleteFile'
   | 'files.openFile'
   | 'download'
+  | 'files.chooseFile'
   | 'alert'
 
 export type FakeEvent = 'connectionChange' | 'backButton' | 'pushToken' | 'pushError' | 'pushMessage' | 'pushTapped'
@@ -95,6 +98,8 @@ export interface FakePlatformState {
   inbox: SmsMessage[]
   storagePermission: PermissionState
   storageRequestAnswer: PermissionState
+  /** The file chooser's next answers, first first. */
+  chosenFiles: (File | null)[]
 }
 
 export interface FakePlatformOptions extends Partial<FakePlatformState> {
@@ -152,6 +157,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     inbox: options.inbox ?? [],
     storagePermission: options.storagePermission ?? 'granted',
     storageRequestAnswer: options.storageRequestAnswer ?? 'granted',
+    chosenFiles: options.chosenFiles ?? [],
   }
   const documents = new Map(Object.entries(options.documents ?? {}))
   const shares: ShareRequest[] = []
@@ -290,6 +296,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       download: (fileName, blob) => {
         record('download', `download ${fileName}`)
         downloads.push({ fileName, blob })
+      },
+      chooseFile: async (accept) => {
+        record('files.chooseFile', `files.chooseFile ${accept}`)
+        return state.chosenFiles.shift() ?? null
       },
     },
     get userAgent() {

@@ -76,6 +76,14 @@ export interface FileService {
   openFile(uri: string, contentType: string): Promise<void>
   /** Web form: offers a file to the user as a download. */
   download(fileName: string, blob: Blob): void
+  /**
+   * Opens the device's file chooser for one file and gives the file picked, or null when none
+   * was. `accept` is the input's list of content types ("image/png,image/jpeg"), which the
+   * chooser offers; a person may still pick another kind, so the caller checks what it gets.
+   * Call it from the tap's own handler, before anything is awaited: a browser opens its
+   * chooser only in answer to a tap.
+   */
+  chooseFile(accept: string): Promise<File | null>
 }
 
 export interface ShareRequest {

@@ -118,3 +118,46 @@ describe('the SMS inbox', () => {
     await expect(createWebPlatform().sms.read(0)).rejects.toThrow('available only in the Android app')
   })
 })
+
+describe('the file chooser', () => {
+  /** Catches the input the chooser clicks, as the browser's chooser would see it. */
+  const catchInputs = () => {
+    const inputs: HTMLInputElement[] = []
+    vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+      inputs.push(this)
+    })
+    return inputs
+  }
+  const pick = (input: HTMLInputElement, file: File) => {
+    Object.defineProperty(input, 'files', { value: [file], configurable: true })
+    input.dispatchEvent(new Event('change'))
+  }
+
+  it('offers the given types from an input in the page, gives the file picked and leaves nothing behind', async () => {
+    const inputs = catchInputs()
+    const chosen = createWebPlatform().files.chooseFile('image/png,image/jpeg')
+    const [input] = inputs
+    expect([input.type, input.accept, input.isConnected]).toEqual(['file', 'image/png,image/jpeg', true])
+    const logo = new File([new Uint8Array([1])], 'logo.png', { type: 'image/png' })
+    pick(input, logo)
+    await expect(chosen).resolves.toBe(logo)
+    expect(input.isConnected).toBe(false)
+  })
+
+  it('gives null for a dismissed chooser, and ends one still open when another opens', async () => {
+    const inputs = catchInputs()
+    const files = createWebPlatform().files
+    const dismissed = files.chooseFile('image/png')
+    inputs[0].dispatchEvent(new Event('cancel'))
+    await expect(dismissed).resolves.toBeNull()
+
+    const forgotten = files.chooseFile('image/png')
+    const second = files.chooseFile('image/webp')
+    await expect(forgotten).resolves.toBeNull()
+    expect(inputs[1].isConnected).toBe(false)
+    const logo = new File([new Uint8Array([1])], 'logo.webp', { type: 'image/webp' })
+    pick(inputs[2], logo)
+    await expect(second).resolves.toBe(logo)
+    expect(document.querySelectorAll('input[type="file"]')).toHaveLength(0)
+  })
+})

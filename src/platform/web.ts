@@ -30,6 +30,38 @@ export function downloadBlob(fileName: string, blob: Blob): void {
   }
 }
 
+// The chooser that is open now: a new one ends it with no file, so that an old WebView that
+// never tells of a dismissed chooser leaves no input behind.
+let openChooser: ((file: File | null) => void) | null = null
+
+/**
+ * The browser's file chooser, through a file input made for the occasion. It stands in the
+ * page (out of sight and out of the tab order) while the chooser is open: some browsers, and
+ * test drivers, hand files only to an input in the document. Android's WebView shows the
+ * system's chooser for the same input.
+ */
+export function chooseFileWithInput(accept: string): Promise<File | null> {
+  openChooser?.(null)
+  const input = document.createElement('input')
+  input.type = 'file'
+  input.accept = accept
+  input.tabIndex = -1
+  input.setAttribute('aria-hidden', 'true')
+  input.style.cssText = 'position:fixed;inset-block-start:0;inset-inline-start:0;inline-size:1px;block-size:1px;opacity:0;pointer-events:none'
+  document.body.appendChild(input)
+  return new Promise((resolve) => {
+    const end = (file: File | null) => {
+      if (openChooser === end) openChooser = null
+      input.remove()
+      resolve(file)
+    }
+    openChooser = end
+    input.addEventListener('change', () => end(input.files?.[0] ?? null), { once: true })
+    input.addEventListener('cancel', () => end(null), { once: true })
+    input.click()
+  })
+}
+
 /** The page runs from the home screen: the display mode, or the flag of Apple's browsers. */
 export function isStandaloneDisplay(): boolean {
   const displayMode = typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: standalone)').matches
@@ -107,6 +139,7 @@ export function createWebPlatform(): Platform {
       deleteFile: () => onlyOnAndroid('The documents folder'),
       openFile: () => onlyOnAndroid('Opening files'),
       download: downloadBlob,
+      chooseFile: chooseFileWithInput,
     },
     userAgent: navigator.userAgent,
     isStandalone: isStandaloneDisplay,

@@ -3,7 +3,25 @@ import { SetOption } from '@/shell/api/SetOption'
 import { MalformedReply } from '@/common/replies'
 import { withField } from '@/common/replyFixtures'
 import {
+  acceptDeficiency,
   addSubset,
+  cancelDeficiency,
+  createPharmacyProfile,
+  decideExchangeItems,
+  loadBalanceList,
+  loadDeficiencyCompanies,
+  loadDeficiencyPage,
+  loadExchangeCatalogue,
+  loadExchangePage,
+  loadExchangeStock,
+  loadExchangeTotalsOfAll,
+  loadExchangeTotalsOfPharmacy,
+  loadPharmacyProfiles,
+  loadStockCheckMonths,
+  loadStockChecks,
+  saveNewExchange,
+  saveQuickExchange,
+  settleBalance,
   changeAutoExchange,
   changeAutoInvoice,
   changeAutoPrice,
@@ -146,5 +164,222 @@ describe('reading the replies', () => {
     await expect(loadExpiringStock(3)).resolves.toEqual([item])
     answer(withField(page, 'data[0].details[0].price', '12000'))
     await expect(loadPointBuyStock()).rejects.toBeInstanceOf(MalformedReply)
+  })
+})
+
+// --- Exchanges, shortage requests and stock-taking ------------------------------------------
+
+const profile = { id: 801, pharmacy_name: 'داروخانه مهر', new_request: 1, balance: -5000, latest_balance: '' }
+const profiles = { success: true, profiles: [profile] }
+const line = {
+  id: 91001, name: 'قرص استامینوفن', action: 'output', quick: 0, factory: 'سازنده', exp: '1406/01/01', pack: 10,
+  mother_packing: 0, quantity: 20, quantity_pack: 2, quantity_mother_packing: 0, each_price: 50000, total_price: 100000,
+}
+const exchangeDay = { date: '1404/12/20', details: [line], settlement: { note: 'تسویه شد' }, status_balance: 'مانده' }
+const exchanges = { data: [exchangeDay], meta: { action: 'accepted', next_page: 2 } }
+const pharmacyTotals = { input: 100, output: 200, balance: -3000 }
+const allTotals = { input: 10, output: 20, debtor: 0, creditor: 5 }
+const settlements = [{ date: '1404/12/01', price_balance: -3000 }]
+const purchase = { id: 1, company: 'پخش', quantity: 5, description: 'آفر' }
+const shortages = {
+  data: [{ date: '1404/12/20', response: [{ id: 3001, name: 'قرص', all_quantity: 12, user_action: 'ثبت توسط علی', accepted: [purchase] }] }],
+  meta: { next_page: 2 },
+}
+const checkMonth = { year: 1403, month: 12, month_name: 'اسفند', label: 'اسفند ۱۴۰۳' }
+const checkMonths = { success: true, data: [{ year: 1404, months: [{ ...checkMonth, year: 1404, month: '01' }] }, { year: 1403, months: [checkMonth] }] }
+const checkLine = { factory: 'سازنده', old_quantity_pack: 2, new_quantity_pack: 3, exp: '1405/01/01', package: 10 }
+const checkRecord = { name: 'قرص', date: '1404/12/01', change_percent: 'افزایش 5 درصد', act: 'علی', products: [checkLine] }
+const valueSummary = { increase_value: 100, decrease_value: 0, increase_label: 'افزایش', decrease_label: 'کاهش' }
+const stockChecks = { details: [checkRecord], meta: { next_page: 2 }, summary: valueSummary }
+
+describe('every wire call of the exchanges, shortage requests and stock-taking', () => {
+  it.each<[string, () => Promise<unknown>, unknown, unknown[]]>([
+    ['pharmacy_profile sends the search', () => loadPharmacyProfiles(''), profiles, [{ search: '' }, 'pharmacy_profile', true]],
+    ['calculate_exchange', () => loadExchangeTotalsOfAll(), allTotals, [{}, 'calculate_exchange', true]],
+    [
+      'created_pharmacy_profile sends the four fields in order, untouched ones as null',
+      () => createPharmacyProfile({ address: null, phone: '09121111111', pharmacy_name: 'داروخانه مهر', username: null, ...({ open: true } as object) }),
+      { success: true },
+      [{ username: null, pharmacy_name: 'داروخانه مهر', phone: '09121111111', address: null }, 'created_pharmacy_profile', true],
+    ],
+    [
+      'details_exchange sends the address id as it stands and its keys in order',
+      () => loadExchangePage({ page: 2, action: 'pending', search: 'قرص', end_date: null, start_date: '2026-01-01', id: '801' }),
+      exchanges,
+      [{ id: '801', start_date: '2026-01-01', end_date: null, search: 'قرص', action: 'pending', page: 2 }, 'details_exchange', true],
+    ],
+    ['calculate_exchange_pharmacy', () => loadExchangeTotalsOfPharmacy('801'), pharmacyTotals, [{ pharmacy_id: '801' }, 'calculate_exchange_pharmacy', true]],
+    ['handel_exchange confirm', () => decideExchangeItems('confirm', [91001]), {}, [{ action: 'confirm', ids: [91001] }, 'handel_exchange', true]],
+    ['handel_exchange cancel', () => decideExchangeItems('cancel', [91001, 91002]), {}, [{ action: 'cancel', ids: [91001, 91002] }, 'handel_exchange', true]],
+    ['show_product for the exchange forms', () => loadExchangeCatalogue(), [], [{}, 'show_product', true]],
+    ['show_store for giving asks for the whole stock', () => loadExchangeStock(), page, [{ per_page: 10000 }, 'show_store', true]],
+    [
+      'new_exchange giving sends the batch and no batch description',
+      () =>
+        saveNewExchange({
+          up_id: 20001, is_mother_packing: false, unit: 'pack', form_id: 1, quantity: 20, action: 'output', pid: 1001, pharmacy_id: '801',
+          ...({ factory: 'x', each_price: 5, expiration: '2027-01-01' } as object),
+        }),
+      {},
+      [{ pharmacy_id: '801', pid: 1001, action: 'output', quantity: 20, form_id: 1, unit: 'pack', is_mother_packing: false, up_id: 20001 }, 'new_exchange', true],
+    ],
+    [
+      'new_exchange taking sends the batch description and no batch',
+      () =>
+        saveNewExchange({
+          is_mother_packing: false, mother_packing: null, unit: 'pack', form_id: 1, each_price: 120000, quantity: 36, packaging: 12,
+          expiration: '2027-05-01', factory: 'سازنده', action: 'input', pid: 1001, pharmacy_id: '801', ...({ up_id: 20001 } as object),
+        }),
+      {},
+      [
+        { pharmacy_id: '801', pid: 1001, action: 'input', factory: 'سازنده', expiration: '2027-05-01', packaging: 12, quantity: 36, each_price: 120000, form_id: 1, unit: 'pack', mother_packing: null, is_mother_packing: false },
+        'new_exchange',
+        true,
+      ],
+    ],
+    [
+      'quick_exchange sends every field of the quick form in order',
+      () =>
+        saveQuickExchange({
+          is_mother_packing: true, mother_packing: 5, unit: 'mother_packing', form_id: 4, each_price: 9000, quantity: 20, packaging: 1,
+          date_action: '2026-03-01', expiration: '2027-05-01', factory: 'سازنده', action: 'output', pid: 1004, pharmacy_id: '801',
+        }),
+      {},
+      [
+        { pharmacy_id: '801', pid: 1004, action: 'output', factory: 'سازنده', expiration: '2027-05-01', date_action: '2026-03-01', packaging: 1, quantity: 20, each_price: 9000, form_id: 4, unit: 'mother_packing', mother_packing: 5, is_mother_packing: true },
+        'quick_exchange',
+        true,
+      ],
+    ],
+    ['balance_settlement', () => settleBalance(-3000, '801'), {}, [{ balance: -3000, pharmacy_id: '801' }, 'balance_settlement', true]],
+    [
+      'balance_list sends the stored range and the pharmacy',
+      () => loadBalanceList({ pharmacy_id: '801', end_date: '2026-03-01', start_date: null }),
+      settlements,
+      [{ start_date: null, end_date: '2026-03-01', pharmacy_id: '801' }, 'balance_list', true],
+    ],
+    ['drugs_info for the distributors', () => loadDeficiencyCompanies(), {}, [{ action: 'drugs_info' }, 'info', true]],
+    [
+      'show_deficiency sends its keys in order, nulls included',
+      () => loadDeficiencyPage({ page: 1, sort: 'asc', search: '', action: 'accepted_request', end_date: null, start_date: null }),
+      shortages,
+      [{ start_date: null, end_date: null, action: 'accepted_request', search: '', sort: 'asc', page: 1 }, 'show_deficiency', true],
+    ],
+    [
+      'action_deficiency accept sends each purchase line with its three keys in order',
+      () => acceptDeficiency({ details_buys: [{ description: null, quantity: 3, company_id: 101, ...({ label: 'x' } as object) }], rid: 3001, action: 'accept' }),
+      {},
+      [{ action: 'accept', rid: 3001, details_buys: [{ company_id: 101, quantity: 3, description: null }] }, 'action_deficiency', true],
+    ],
+    ['action_deficiency cancel', () => cancelDeficiency(3001), {}, [{ rid: 3001, action: 'cancel' }, 'action_deficiency', true]],
+    ['details_check_inventory "all"', () => loadStockCheckMonths(), checkMonths, [{ action: 'all' }, 'details_check_inventory', true]],
+    [
+      'details_check_inventory "year" sends the address texts as they stand',
+      () => loadStockChecks({ page: 2, search: '', month: '07', year: '1404' }),
+      stockChecks,
+      [{ action: 'year', year: '1404', month: '07', search: '', page: 2 }, 'details_check_inventory', true],
+    ],
+  ])('%s', async (_, call, data, args) => {
+    const mirana = answer(data)
+    await call()
+    expect(JSON.stringify(mirana.mock.calls)).toBe(JSON.stringify([args]))
+  })
+})
+
+describe('reading the exchange, shortage and stock-taking replies', () => {
+  const pageQuery = { id: 801, start_date: null, end_date: null, search: '', action: 'accepted' as const, page: 1 }
+  const shortageQuery = { start_date: null, end_date: null, action: 'pending_request' as const, search: '', sort: 'desc' as const, page: 1 }
+  const checkQuery = { year: 1404, month: 1, search: '', page: 1 }
+
+  // Each read, a good reply with what it gives, and fields of that reply set to a wrong type or
+  // left out: each of those makes the whole reply a failure (the screen's retry), never data.
+  const READS: [string, () => Promise<unknown>, unknown, unknown, [string, unknown][]][] = [
+    ['pharmacy_profile', () => loadPharmacyProfiles('مهر'), profiles, [profile], [
+      ['', '<!doctype html>'], ['', [profile]], ['profiles', {}], ['profiles[0]', null], ['profiles[0].id', undefined],
+      ['profiles[0].id', '801'], ['profiles[0].pharmacy_name', ''], ['profiles[0].pharmacy_name', undefined],
+      ['profiles[0].balance', '-5000'], ['profiles[0].latest_balance', 1403], ['profiles[0].new_request', {}],
+    ]],
+    ['calculate_exchange', loadExchangeTotalsOfAll, allTotals, allTotals, [['', null], ['', []], ['input', 'ده'], ['creditor', {}]]],
+    ['details_exchange', () => loadExchangePage(pageQuery), exchanges, exchanges, [
+      ['', '<!doctype html>'], ['', []], ['data', {}], ['data[0]', null], ['data[0].date', undefined], ['data[0].details', 'none'],
+      ['data[0].details[0].id', 'x'], ['data[0].details[0].action', 'sideways'], ['data[0].details[0].action', undefined],
+      ['data[0].details[0].pack', '10'], ['data[0].settlement', 'نوشته'], ['data[0].settlement.note', 5], ['data[0].status_balance', []],
+      ['meta', 'accepted'], ['meta.action', 7],
+    ]],
+    ['calculate_exchange_pharmacy', () => loadExchangeTotalsOfPharmacy(801), pharmacyTotals, pharmacyTotals, [
+      ['', '<!doctype html>'], ['balance', undefined], ['balance', null], ['balance', '-3000'], ['input', 'صد'],
+    ]],
+    ['balance_list', () => loadBalanceList({ start_date: null, end_date: null, pharmacy_id: 801 }), settlements, settlements, [
+      ['', { data: [] }], ['[0]', null], ['[0].date', undefined], ['[0].price_balance', undefined], ['[0].price_balance', [5]],
+    ]],
+    ['show_product for the exchange forms', loadExchangeCatalogue, [{ id: 1001, name: 'قرص', form_id: 1, form: 'قرص', mother_packing: '0' }], [
+      { id: 1001, name: 'قرص', form_id: 1, form: 'قرص', mother_packing: '0' },
+    ], [['', { data: [] }], ['[0].id', undefined], ['[0].form_id', 'قرص']]],
+    ['show_store for giving', loadExchangeStock, page, [item], [['', []], ['data[0].form_id', undefined], ['data[0].details[0].up_id', null]]],
+    ['drugs_info for the distributors', loadDeficiencyCompanies, { companies: [{ id: 101, name: 'پخش' }], forms: [] }, [{ id: 101, name: 'پخش' }], [
+      ['', null], ['companies', 'پخش'], ['companies[0].name', undefined],
+    ]],
+    ['show_deficiency', () => loadDeficiencyPage(shortageQuery), shortages, shortages, [
+      ['', '<!doctype html>'], ['data', {}], ['data[0].date', undefined], ['data[0].response[0].id', undefined],
+      ['data[0].response[0].all_quantity', '12'], ['data[0].response[0].accepted', {}], ['data[0].response[0].accepted[0].quantity', 'پنج'],
+    ]],
+    ['details_check_inventory "all"', loadStockCheckMonths, checkMonths, [{ ...checkMonth, year: 1404, month: '01' }, checkMonth], [
+      ['', '<!doctype html>'], ['data', { months: [] }], ['data[0].months', {}], ['data[0].months[0].year', 'سال'],
+      ['data[0].months[0].month', undefined], ['data[0].months[0].month_name', 12],
+    ]],
+    ['details_check_inventory "year"', () => loadStockChecks(checkQuery), stockChecks, { data: [checkRecord], meta: { next_page: 2 }, summary: valueSummary }, [
+      ['', null], ['', []], ['details', {}], ['details[0].name', { x: 1 }], ['details[0].products[0].package', '10'],
+      ['summary', 'همه'], ['summary.increase_value', '100'],
+    ]],
+  ]
+
+  describe.each(READS)('%s', (_, read, good, gives, wrong) => {
+    it('reads a good reply', async () => {
+      answer(good)
+      await expect(read()).resolves.toEqual(gives)
+    })
+
+    it.each(wrong)('%s set to %j makes the reply malformed', async (at, value) => {
+      answer(withField(good, at, value))
+      await expect(read()).rejects.toBeInstanceOf(MalformedReply)
+    })
+  })
+
+  it('gives null for profiles without a true success, so the shown list stays', async () => {
+    for (const body of [{ success: false, profiles: [profile] }, { profiles: [profile] }, { success: 1, profiles: [] }]) {
+      answer(body)
+      await expect(loadPharmacyProfiles('')).resolves.toBeNull()
+    }
+  })
+
+  it.each([
+    ['a state it does not know', { data: [], meta: { action: 'archived', next_page: null } }, null],
+    ['no meta', { data: [] }, null],
+    ['the cancelled state', { meta: { action: 'cancelled' } }, 'cancelled'],
+  ])('names no list of the screen for a page of %s', async (_, body, action) => {
+    answer(body)
+    await expect(loadExchangePage(pageQuery)).resolves.toEqual({ data: [], meta: { action, next_page: null } })
+  })
+
+  it('reads a day without lines, settlement or balance text as it came, its lines as empty', async () => {
+    answer({ data: [{ date: '1404/12/19' }], meta: { action: 'pending', next_page: null } })
+    await expect(loadExchangePage(pageQuery)).resolves.toEqual({ data: [{ date: '1404/12/19', details: [] }], meta: { action: 'pending', next_page: null } })
+  })
+
+  it.each([
+    ['without success', { success: false, data: checkMonths.data }],
+    ['without data', { success: true }],
+  ])('shows no stock-taking months for a reply %s', async (_, body) => {
+    answer(body)
+    await expect(loadStockCheckMonths()).resolves.toEqual([])
+  })
+
+  it.each([
+    ['no details', { meta: { next_page: 3 }, summary: null }, { data: [], meta: { next_page: 3 }, summary: null }],
+    ['an empty list for the summary', { details: [], summary: [] }, { data: [], meta: { next_page: null }, summary: null }],
+    ['an empty next page', { details: [], meta: { next_page: '' } }, { data: [], meta: { next_page: null }, summary: null }],
+  ])("reads a month's page with %s", async (_, body, expected) => {
+    answer(body)
+    await expect(loadStockChecks(checkQuery)).resolves.toEqual(expected)
   })
 })

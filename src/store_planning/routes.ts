@@ -1,16 +1,16 @@
 import type { RouteRecordRaw } from 'vue-router'
-import { placeholderRoute } from '@/shell/router/placeholder'
+import { screen } from '@/shell/router/screens'
 
 export const storePlanningRoutes: RouteRecordRaw[] = [
-  placeholderRoute('w_ReportingProducts', 'گردش کالا'),
-  placeholderRoute('w_SpecificProductsDate', 'کالاها با تاریخ خاص'),
-  placeholderRoute('w_PointBuyProducts', 'نقطه خرید کالا'),
-  placeholderRoute('w_ShowSubsets', 'مدیریت کاربران'),
-  placeholderRoute('w_ListDeficiencies', 'لیست کسری پرسنل'),
-  placeholderRoute('w_SettingPage', 'تنظیمات'),
-  placeholderRoute('w_SuggestProducts', 'پیشنهاد خرید'),
-  placeholderRoute('w_CheckInventory', 'جزئیات انبارگردانی'),
-  placeholderRoute('w_DetailsCheckInventory', 'انبارگردانی ماه'),
-  placeholderRoute('w_PharmacyProfile', 'تبادلات'),
-  placeholderRoute('w_DetailsExchange', 'جزئیات تبادل'),
+  screen('w_ReportingProducts', () => import('./reports/ReportingProducts.vue')),
+  screen('w_SpecificProductsDate', () => import('./expiry/SpecificProductsDate.vue')),
+  screen('w_PointBuyProducts', () => import('./planning/PointBuyProducts.vue')),
+  screen('w_ShowSubsets', () => import('./subsets/ShowSubsets.vue')),
+  screen('w_ListDeficiencies', () => import('./shortages/ListDeficiencies.vue')),
+  screen('w_SettingPage', () => import('./settings/SettingPage.vue')),
+  screen('w_SuggestProducts', () => import('./planning/SuggestProducts.vue')),
+  screen('w_CheckInventory', () => import('./stocktaking/CheckInventory.vue')),
+  screen('w_DetailsCheckInventory', () => import('./stocktaking/DetailsCheckInventory.vue')),
+  screen('w_PharmacyProfile', () => import('./exchanges/PharmacyProfile.vue')),
+  screen('w_DetailsExchange', () => import('./exchanges/DetailsExchange.vue')),
 ]

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { groupDigits } from '@/common/number'
 import {
-  calculatorEntries,
   calculatorResultShown,
   calculatorResultText,
   calculatorRowTitle,
+  checkCalculatorRows,
   newCalculatorRows,
   removeCalculatorRow,
 } from './averageDate'
@@ -23,12 +23,23 @@ describe('the calculator rows', () => {
     expect(calculatorRowTitle(left.length - 1)).toBe(`فاکتور ${groupDigits(3)}`)
   })
 
+  const row = (price: number | null, date: string | null = '2026-01-01') => ({ price, date })
+
   it.each([
-    ['every row, in its order', [{ price: 1000, date: '2026-01-01' }, { price: 3000, date: '2026-02-01' }], [{ price: 1000, date: '2026-01-01' }, { price: 3000, date: '2026-02-01' }]],
-    ['not while a row has no amount', [{ price: 1000, date: '2026-01-01' }, { price: 0, date: '2026-02-01' }], null],
-    ['not while a row has no date', [{ price: 1000, date: '2026-01-01' }, { price: 3000, date: null }], null],
-  ])('the entries sent: %s', (_, rows, expected) => {
-    expect(calculatorEntries(rows)).toEqual(expected)
+    ['a third row left empty: the amounts first', [row(1000), row(3000), row(null, null)], 'لطفا مبالغ فاکتور ها را وارد کنید'],
+    ['a row of 0 has no amount', [row(1000), row(0)], 'لطفا مبالغ فاکتور ها را وارد کنید'],
+    ['a row below 0 has no amount', [row(1000), row(-500)], 'لطفا مبالغ فاکتور ها را وارد کنید'],
+    ['a fraction of a rial is no amount', [row(1000), row(0.5)], 'لطفا مبالغ فاکتور ها را وارد کنید'],
+    ['the amounts before the dates, whichever row', [row(1000, null), row(null)], 'لطفا مبالغ فاکتور ها را وارد کنید'],
+    ['a third row with its amount alone', [row(1000), row(3000), row(200, null)], 'لطفا تاریخ فاکتور ها را وارد کنید'],
+  ])('refuses %s', (_, rows, warning) => {
+    expect(checkCalculatorRows(rows)).toEqual({ fault: warning })
+  })
+
+  it('sends every row, in its order', () => {
+    expect(checkCalculatorRows([row(1000, '2026-01-01'), row(3000, '2026-02-01')])).toEqual({
+      payload: [{ price: 1000, date: '2026-01-01' }, { price: 3000, date: '2026-02-01' }],
+    })
   })
 })
 

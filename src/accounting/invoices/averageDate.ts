@@ -2,6 +2,8 @@
  * The due-date calculator's rows and its result. The rows go to `WADD` all together, in their
  * order; the server computes the average.
  */
+import { passed, refused } from '@/common/checked'
+import type { Checked } from '@/common/checked'
 import { groupDigits } from '@/common/number'
 import { isPositiveRials } from '../rials'
 import type { AverageDueDate, DatedAmount } from '../types'
@@ -38,16 +40,13 @@ export function calculatorRowTitle(index: number): string {
 }
 
 /**
- * The payload's entries, every row in its order; null while a row lacks an amount above 0 or
- * a date, which the form's checks report before anything is sent.
+ * The calculation's checks: every row's amount first (above 0, in whole rials), then every
+ * row's date; what passes is every row, in its order, for `WADD`.
  */
-export function calculatorEntries(rows: readonly CalculatorRow[]): DatedAmount[] | null {
-  const entries: DatedAmount[] = []
-  for (const { price, date } of rows) {
-    if (!isPositiveRials(price) || !date) return null
-    entries.push({ price, date })
-  }
-  return entries
+export function checkCalculatorRows(rows: readonly CalculatorRow[]): Checked<DatedAmount[]> {
+  if (!rows.every((row) => isPositiveRials(row.price))) return refused('لطفا مبالغ فاکتور ها را وارد کنید')
+  if (!rows.every((row) => Boolean(row.date))) return refused('لطفا تاریخ فاکتور ها را وارد کنید')
+  return passed(rows.map((row) => ({ price: row.price as number, date: row.date as string })))
 }
 
 /** The result box shows while the total is not 0 or an average date came. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { DistributorSort, DistributorSummary } from '../types'
-import { distributorBadge, hasDistributorFilter, productOptions, productValue, searchDistributors } from './distributors'
+import { distributorBadge, hasDistributorFilter, productOptions, productValue, searchDistributors, tileRows } from './distributors'
 
 const summary = (company_id: number, name: string | null, fields: Partial<DistributorSummary> = {}): DistributorSummary => ({
   company_id,
@@ -20,6 +20,15 @@ describe('the tiles', () => {
     ['cheque', 2, '3'],
   ])('under "%s" the tile at %i shows %j', (sort, index, badge) => {
     expect(distributorBadge(loaded[index], index, sort)).toBe(badge)
+  })
+
+  it('stand three to a line, in the shown order, each with its place', () => {
+    const rows = tileRows(loaded)
+    expect(rows.map((row) => [row.key, row.tiles.map((tile) => tile.place)])).toEqual([
+      ['101-102-103', [0, 1, 2]],
+      ['104', [3]],
+    ])
+    expect(tileRows([])).toEqual([])
   })
 
   it('shows nothing for a figure the server did not send', () => {

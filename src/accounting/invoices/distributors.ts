@@ -22,6 +22,26 @@ export function distributorBadge(summary: DistributorSummary, index: number, sor
   return value === null ? '' : String(value)
 }
 
+/** One line of tiles: up to three summaries, each with its place in the shown list from 0. */
+export interface TileRow {
+  key: string
+  tiles: { summary: DistributorSummary; place: number }[]
+}
+
+export const TILES_PER_ROW = 3
+
+/** The shown list as lines of tiles, in its order; a line's key names the entries it holds. */
+export function tileRows(shown: readonly DistributorSummary[]): TileRow[] {
+  const rows: TileRow[] = []
+  shown.forEach((summary, place) => {
+    if (place % TILES_PER_ROW === 0) rows.push({ key: '', tiles: [] })
+    const row = rows[rows.length - 1]
+    row.tiles.push({ summary, place })
+    row.key = row.tiles.map((tile) => tile.summary.company_id).join('-')
+  })
+  return rows
+}
+
 /**
  * The entries whose distributor's name contains the typed text, letter for letter, in the
  * loaded order. An entry without a distributor never matches, not even an empty text: the

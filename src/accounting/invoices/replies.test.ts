@@ -148,3 +148,4 @@ describe('readDueCheques', () => {
     expect(readDueCheques(reply)).toEqual(expected)
   })
 })
+

@@ -227,3 +227,4 @@ export function readDueCheques(data: unknown): DueCheque[] {
   if (data.success !== true) return []
   return (readReply(data, dueCheques, 'the cheques of a period').cheques ?? []).map(({ date, price }) => ({ date: date ?? '', price }))
 }
+

@@ -5,7 +5,7 @@
 import { jalaliToGregorian } from '@/common/date'
 import { groupDigits } from '@/common/number'
 import type { Id } from '@/common/records'
-import { sumRials } from '../rials'
+import { sum, toNumber } from '@/common/exact'
 import type { CompanyInvoice, DatedAmount } from '../types'
 
 /** The selection after one tick box changed: a tick goes last, an untick leaves the others in order. */
@@ -46,7 +46,7 @@ export function selectedInvoices(selected: readonly Id[], open: readonly Company
 
 /** The selection's total, exact in whole rials. */
 export function selectionTotal(invoices: readonly CompanyInvoice[]): number {
-  return sumRials(invoices.map((invoice) => invoice.total_price))
+  return toNumber(sum(invoices.map((invoice) => invoice.total_price)))
 }
 
 /**
@@ -79,4 +79,13 @@ export function selectionLine(count: number, total: number): string {
 /** The drawer's line of the average due date, shown as the server wrote it. */
 export function averageDueDateLine(date: string): string {
   return `راس فاکتور های انتخاب شده در تاریخ ${date} می باشد.`
+}
+
+/**
+ * The warning when a ticked invoice's date cannot be read: no average is asked for, since one
+ * over the other invoices would stand as the average of them all.
+ */
+export function unreadableDatesWarning(invoices: readonly CompanyInvoice[]): string {
+  const numbers = invoices.map((invoice) => invoice.invoice_number).join('، ')
+  return `تاریخ فاکتور ${numbers} خوانا نیست؛ راس فاکتور های انتخاب شده محاسبه نشد`
 }

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { groupDigits } from '@/common/number'
-import type { CompanyInvoice, SettlementCheque } from '../types'
+import type { CompanyInvoice, QuickInvoiceForm, SettlementCheque, SettlementForm } from '../types'
 import {
   cashSettlement,
+  checkChequeSettlement,
+  checkQuickInvoice,
   chequeAmountsFault,
   chequeFormTexts,
   chequesWithTotal,
@@ -37,6 +39,65 @@ describe('the cheque rows against the total', () => {
   it('a single row takes the whole total; several rows go as typed', () => {
     expect(chequesWithTotal([row(0)], 1000)).toEqual([row(1000)])
     expect(chequesWithTotal([row(600), row(400)], 1000)).toEqual([row(600), row(400)])
+  })
+})
+
+describe('the checks of a settlement by cheques', () => {
+  const form = (cheques: SettlementCheque[], fields: Partial<SettlementForm> = {}): SettlementForm => ({
+    total_price: 1000,
+    for_what: 'شرکت پخش',
+    description: 'فاکتور 12 از شرکت پخش',
+    invoice_ids: [5001, 5002],
+    cheques,
+    ...fields,
+  })
+
+  it.each<[string, SettlementForm, string]>([
+    ['no ticked invoice, before anything else', form([row(null, { date: null })], { invoice_ids: [] }), 'حداقل یک فاکتور انتخاب کنید'],
+    ['no cheque row', form([]), 'حداقل یک چک وارد کنید'],
+    ['600 + 399 against 1000', form([row(600), row(399)]), 'مجموع مبالغ چک ها باید برابر مبلغ کل باشد!'],
+    ['a row of 0 among several, before the sum', form([row(1000), row(0)]), 'فیلد مبلغ الزامی است'],
+    ['the amounts before the dates', form([row(600, { date: null }), row(0)]), 'فیلد مبلغ الزامی است'],
+    ['a single row of a total of nothing', form([row(null)], { total_price: 0 }), 'فیلد مبلغ الزامی است'],
+    ['a row without its due date', form([row(600), row(400, { date: null })]), 'فیلد تاریخ سررسید الزامی است'],
+    ['the dates before the banks', form([row(600, { bank_id: null }), row(400, { date: null })]), 'فیلد تاریخ سررسید الزامی است'],
+    ['a row without its bank', form([row(600), row(400, { bank_id: null })]), 'فیلد بانک الزامی است'],
+  ])('refuses %s', (_, settlement, warning) => {
+    expect(checkChequeSettlement(settlement)).toEqual({ fault: warning })
+  })
+
+  it.each<[string, SettlementForm, SettlementCheque[]]>([
+    ['600 + 400 against 1000, as typed', form([row(600), row(400)]), [row(600), row(400)]],
+    ['a single row, taking the whole total whatever it held', form([row(0, { cheque_number: '0012' })]), [row(1000, { cheque_number: '0012' })]],
+    ['a past due date', form([row(null, { date: '1390/01/01' })]), [row(1000, { date: '1390/01/01' })]],
+  ])('sends %s', (_, settlement, cheques) => {
+    expect(checkChequeSettlement(settlement)).toEqual({ payload: { ...settlement, cheques } })
+  })
+})
+
+describe('the checks of a quick invoice', () => {
+  const quick = (fields: Partial<QuickInvoiceForm> = {}): QuickInvoiceForm => ({
+    company_id: '101',
+    invoice_date: '2026-03-01',
+    invoice_number: '0012',
+    price: 2_500_000,
+    ...fields,
+  })
+
+  it.each<[string, QuickInvoiceForm, string]>([
+    ['no amount, before the rest', quick({ price: null, invoice_date: null, invoice_number: null }), 'فیلد مبلغ فاکتور الزامی است'],
+    ['an amount of 0', quick({ price: 0 }), 'فیلد مبلغ فاکتور الزامی است'],
+    ['a fraction of a rial', quick({ price: 12.5 }), 'فیلد مبلغ فاکتور الزامی است'],
+    ['no date', quick({ invoice_date: null, invoice_number: null }), 'فیلد تاریخ فاکتور الزامی است'],
+    ['no number', quick({ invoice_number: null }), 'فیلد شماره  فاکتور الزامی است'],
+    ['the number 0', quick({ invoice_number: '0' }), 'فیلد شماره  فاکتور الزامی است'],
+    ['a number of zeros', quick({ invoice_number: '000' }), 'فیلد شماره  فاکتور الزامی است'],
+  ])('refuses %s', (_, form, warning) => {
+    expect(checkQuickInvoice(form)).toEqual({ fault: warning })
+  })
+
+  it('sends the number with its leading zeros', () => {
+    expect(checkQuickInvoice(quick())).toEqual({ payload: quick() })
   })
 })
 

@@ -3,9 +3,12 @@
  * total, the cash discount, and the quick-invoice form. The order of a form's checks and their
  * notices belong to the form; what is worked out here is the arithmetic they rest on.
  */
+import { passed, refused } from '@/common/checked'
+import type { Checked } from '@/common/checked'
 import { groupDigits, parseAmount } from '@/common/number'
 import type { Id } from '@/common/records'
-import { isPositiveRials, sumRials } from '../rials'
+import { compare, exact, sum } from '@/common/exact'
+import { isPositiveRials } from '../rials'
 import type { CashSettlement, CompanyInvoice, DueCheque, QuickInvoiceForm, SettlementCheque, SettlementForm } from '../types'
 
 export function newSettlementCheque(): SettlementCheque {
@@ -36,12 +39,33 @@ export function chequeFormTexts(distributor: string, ticked: readonly CompanyInv
 export function chequeAmountsFault(cheques: readonly SettlementCheque[], total: number): 'amount' | 'sum' | null {
   if (cheques.length < 2) return null
   if (!cheques.every((cheque) => isPositiveRials(cheque.price))) return 'amount'
-  return sumRials(cheques.map((cheque) => cheque.price as number)) === total ? null : 'sum'
+  return compare(sum(cheques.map((cheque) => cheque.price)), exact(total)) === 0 ? null : 'sum'
 }
 
 /** The rows to send: a single row takes the whole total (and keeps it if rows are added later). */
 export function chequesWithTotal(cheques: readonly SettlementCheque[], total: number): SettlementCheque[] {
   return cheques.length === 1 ? [{ ...cheques[0], price: total }] : cheques.map((cheque) => ({ ...cheque }))
+}
+
+const AMOUNT_REQUIRED = 'فیلد مبلغ الزامی است'
+
+/**
+ * The checks of a settlement by cheques, in their order, the first failure's warning alone;
+ * what passes is the form to send, a single row carrying the whole total. The rows' due dates
+ * are not held against today: a settlement may record cheques already handed over.
+ */
+export function checkChequeSettlement(form: SettlementForm): Checked<SettlementForm> {
+  if (form.invoice_ids.length === 0) return refused('حداقل یک فاکتور انتخاب کنید')
+  if (form.cheques.length === 0) return refused('حداقل یک چک وارد کنید')
+  const amounts = chequeAmountsFault(form.cheques, form.total_price)
+  if (amounts === 'amount') return refused(AMOUNT_REQUIRED)
+  if (amounts === 'sum') return refused('مجموع مبالغ چک ها باید برابر مبلغ کل باشد!')
+  const cheques = chequesWithTotal(form.cheques, form.total_price)
+  // A single row takes the total; a total of nothing is no cheque either.
+  if (!cheques.every((cheque) => isPositiveRials(cheque.price))) return refused(AMOUNT_REQUIRED)
+  if (cheques.some((cheque) => !cheque.date)) return refused('فیلد تاریخ سررسید الزامی است')
+  if (cheques.some((cheque) => cheque.bank_id === null || cheque.bank_id === undefined)) return refused('فیلد بانک الزامی است')
+  return passed({ ...form, invoice_ids: [...form.invoice_ids], cheques })
 }
 
 /**
@@ -70,7 +94,21 @@ export function dueChequeLine(cheque: DueCheque): string {
   return `تاریخ : ${cheque.date}\u00A0\u00A0مبلغ : ${groupDigits(cheque.price)} ریال`
 }
 
+/** What the discount prompt says under its field when the typed text is no discount. */
+export const DISCOUNT_REFUSED = 'مبلغ تخفیف باید عددی صحیح، از صفر تا مبلغ کل باشد'
+
 /** The quick-invoice form of the distributor in the address, empty. */
 export function newQuickInvoiceForm(cid: string): QuickInvoiceForm {
   return { company_id: cid, invoice_date: null, invoice_number: null, price: null }
+}
+
+/** A number of nothing but zeros is no invoice number. */
+const isInvoiceNumber = (number: string | null) => number !== null && /^\d+$/.test(number) && /[1-9]/.test(number)
+
+/** The quick invoice's checks, in their order: amount, date, number (its digits as typed). */
+export function checkQuickInvoice(form: QuickInvoiceForm): Checked<QuickInvoiceForm> {
+  if (!isPositiveRials(form.price)) return refused('فیلد مبلغ فاکتور الزامی است')
+  if (!form.invoice_date) return refused('فیلد تاریخ فاکتور الزامی است')
+  if (!isInvoiceNumber(form.invoice_number)) return refused('فیلد شماره  فاکتور الزامی است')
+  return passed({ ...form })
 }

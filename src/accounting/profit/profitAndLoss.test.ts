@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { groupDigits } from '@/common/number'
-import { roundRials, signedRials } from '../rials'
-import { figureText, profitResult, rangeTexts } from './profitAndLoss'
+import { checkProfitRange, figureText, profitResult, rangeTexts } from './profitAndLoss'
 
 const figures = (products_profit: number | null, loss_expired_products: number | null, cheque_profit: number | null = null, loss_insurances: number | null = null) => ({
   products_profit,
@@ -32,22 +31,26 @@ describe('the two differences', () => {
   })
 })
 
-describe('whole rials', () => {
+describe('a figure as shown', () => {
   it.each([
-    [2.5, 3],
-    [-2.5, -3],
-    [2.4999, 2],
-    [-0.4, 0],
-    [1_000_000.5, 1_000_001],
-  ])('%d rounds to %d', (value, rounded) => {
-    expect(Object.is(roundRials(value), rounded)).toBe(true)
+    [-500, groupDigits(-500)],
+    [1_500_000, groupDigits(1_500_000)],
+    [0, groupDigits(0)],
+    [null, ''],
+  ])('%j shows %j before its unit word', (value, text) => {
+    expect(figureText(value)).toBe(text)
   })
+})
 
-  it('puts the sign before the digits inside a left-to-right isolate', () => {
-    expect(signedRials(-500)).toBe(`\u2066-${groupDigits(500)}\u2069`)
-    expect(signedRials(-1_500_000)).toBe(`\u2066-${groupDigits(1_500_000)}\u2069`)
-    expect(signedRials(200)).toBe(groupDigits(200))
-    expect(figureText(0)).toBe(groupDigits(0))
+describe('"محاسبه"\'s check', () => {
+  const warning = { fault: 'فیلد تاریخ شروع الزامی است ' }
+  it.each([
+    ['no start date warns', { start_date: null, end_date: '2025-01-01' }, warning],
+    ['an empty start date warns', { start_date: '', end_date: null }, warning],
+    ['an empty end date goes out empty', { start_date: '2025-01-01', end_date: null }, { payload: { start_date: '2025-01-01', end_date: '' } }],
+    ['both dates go out as picked', { start_date: '2025-01-01', end_date: '2025-02-01' }, { payload: { start_date: '2025-01-01', end_date: '2025-02-01' } }],
+  ])('%s', (_, range, checked) => {
+    expect(checkProfitRange(range)).toEqual(checked)
   })
 })
 

@@ -2,8 +2,10 @@
  * Profit and loss: the server's four figures, each rounded to whole rials before the two
  * differences are taken, so that every box agrees with the difference shown under it.
  */
+import { passed, refused, type Checked } from '@/common/checked'
 import { toJalaliDisplay, todayJalali } from '@/common/date'
-import { roundRials, signedRials } from '../rials'
+import { exact, minus, rounded, roundHalfAway } from '@/common/exact'
+import { groupDigits } from '@/common/number'
 import type { ProfitFigures, ProfitRange } from '../types'
 
 export interface ProfitResult {
@@ -15,7 +17,8 @@ export interface ProfitResult {
   sum_cheque: number
 }
 
-const round = (value: number | null) => (value === null ? null : roundRials(value))
+const round = (value: number | null) => (value === null ? null : roundHalfAway(value))
+const difference = (profit: number | null, loss: number | null) => rounded(minus(exact(profit ?? 0), exact(loss ?? 0)))
 
 /** The rounded figures and their differences; a missing figure counts as 0 in its difference. */
 export function profitResult(reply: ProfitFigures): ProfitResult {
@@ -27,14 +30,64 @@ export function profitResult(reply: ProfitFigures): ProfitResult {
   }
   return {
     figures,
-    sum_products: roundRials((figures.products_profit ?? 0) - (figures.loss_expired_products ?? 0)),
-    sum_cheque: roundRials((figures.cheque_profit ?? 0) - (figures.loss_insurances ?? 0)),
+    sum_products: difference(figures.products_profit, figures.loss_expired_products),
+    sum_cheque: difference(figures.cheque_profit, figures.loss_insurances),
   }
 }
 
-/** A figure or difference as shown before its unit word; nothing for a missing figure. */
+/** One of the screen's two balances, as its block shows it. */
+export interface ProfitBalance {
+  heading: string
+  profitLabel: string
+  profit: number | null
+  lossLabel: string
+  loss: number | null
+  difference: number
+}
+
+/** The drugs' balance, then the term's. */
+export function profitBalances({ figures, sum_products, sum_cheque }: ProfitResult): ProfitBalance[] {
+  return [
+    {
+      heading: 'سود دارو های خروجی',
+      profitLabel: 'سود دارو ها',
+      profit: figures.products_profit,
+      lossLabel: 'ضرر دارو های تاریخ گذشته',
+      loss: figures.loss_expired_products,
+      difference: sum_products,
+    },
+    {
+      heading: 'سود مدت',
+      profitLabel: 'سود چک ها',
+      profit: figures.cheque_profit,
+      lossLabel: 'ضرر تاخیر در طلب بیمه ها',
+      loss: figures.loss_insurances,
+      difference: sum_cheque,
+    },
+  ]
+}
+
+/**
+ * A figure or difference as shown before its unit word, with the device's digit grouping;
+ * nothing for a missing figure. The screen shows it in a left-to-right isolate, which keeps
+ * the sign of a loss before its digits ("-500", never "500-").
+ */
 export function figureText(value: number | null): string {
-  return value === null ? '' : signedRials(value)
+  return value === null ? '' : groupDigits(value)
+}
+
+export const START_DATE_REQUIRED = 'فیلد تاریخ شروع الزامی است '
+
+/** The range as the pickers hold it: Gregorian "YYYY-MM-DD" texts, null while empty. */
+export interface PickedRange {
+  start_date: string | null
+  end_date: string | null
+}
+
+/** "محاسبه"'s one check; the range that passes goes out with an empty end date as "". */
+export function checkProfitRange(range: PickedRange): Checked<ProfitRange> {
+  if (!range.start_date) return refused(START_DATE_REQUIRED)
+  return passed({ start_date: range.start_date, end_date: range.end_date ?? '' })
 }
 
 export const NO_START_DATE = 'مشخص نشده'

@@ -49,7 +49,9 @@ async function type(text: string): Promise<void> {
 }
 
 describe('SearchSelect', () => {
-  it('keeps its combobox naming the list only while the list is shown', async () => {
+  // The file's first test draws the control kit's select for the first time, which on a busy
+  // machine takes longer than a test is usually given.
+  it('keeps its combobox naming the list only while the list is shown', { timeout: 20_000 }, async () => {
     mountSelect()
     await settle()
     expect(input().getAttribute('aria-expanded')).toBe('false')
@@ -124,7 +126,8 @@ describe('SearchSelect', () => {
     await wrapper.setProps({ options: many.slice(0, 100) })
     await type('دارو 7')
     expect(fold).toHaveBeenCalledTimes(101)
-    expect(optionLabels()).toEqual(['دارو 7', ...Array.from({ length: 10 }, (_, digit) => `دارو 7${digit}`)])
+    // The virtual list draws the matches that fit its height, 44 px each: the first seven.
+    expect(optionLabels()).toEqual(['دارو 7', ...Array.from({ length: 6 }, (_, digit) => `دارو 7${digit}`)])
   })
 
   it('a plain pick list takes no typing and keeps the same combobox rules', async () => {

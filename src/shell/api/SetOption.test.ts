@@ -18,6 +18,9 @@ import {
 import { openUserId, sealUserId } from './uidCipher'
 import { attemptKey, sendWithKey } from './writeKeys'
 
+// A loaded machine can take seconds to load a module or run a timer chain: wait long enough.
+const WAIT = { timeout: 10_000 }
+
 const KEY = 'a'.repeat(64)
 
 describe('PinkMan', () => {
@@ -151,7 +154,7 @@ describe('Mirana', () => {
     try {
       hold = true
       const failure = call({}, 'new_invoices', true).catch((error: unknown) => error)
-      await vi.waitFor(() => expect(seen).toHaveLength(1))
+      await vi.waitFor(() => expect(seen).toHaveLength(1), WAIT)
       vi.advanceTimersByTime(30_000)
       expect(await failure).toEqual({ message: 'timeout of 30000ms exceeded' })
     } finally {

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { useBusy } from '@/common/useBusy'
+import * as dialogs from '@/shell/dialogs/swal'
 import { swal } from '@/shell/dialogs/swal'
 import type { ResponseEnvelope } from './envelopes'
-import { isWriteSuccess, replyMessage, submit } from './submit'
+import { isWriteSuccess, replyMessage, submit, submitChecked, submitDeletion } from './submit'
 import type { SubmitOptions } from './submit'
 import { attemptKey, requestKey, writeAttempt } from './writeKeys'
 import type { WriteKey } from './writeKeys'
@@ -120,6 +121,19 @@ describe('submit', () => {
     expect(onSuccess).toHaveBeenCalledOnce()
   })
 
+  it("hands onFailure Catch's dialog, which settles once it is done", async () => {
+    let close!: () => void
+    vi.mocked(swal.Catch).mockReturnValue(new Promise<void>((resolve) => (close = resolve)))
+    const steps: string[] = []
+    const { options } = setUp({ onFailure: (dialog) => void dialog.then(() => steps.push('dialog done')) })
+    await submit(() => Promise.reject(new Error('offline')), options)
+    await flushPromises()
+    expect(steps).toEqual([])
+    close()
+    await flushPromises()
+    expect(steps).toEqual(['dialog done'])
+  })
+
   it("hands Catch the screen's own retry when it gives one (its checks run again)", async () => {
     const screenRetry = vi.fn()
     const { options } = setUp({ retry: screenRetry })
@@ -135,6 +149,67 @@ describe('submit', () => {
     }, options)
     expect(result).toBe(false)
     expect(swal.Catch).toHaveBeenCalledOnce()
+  })
+
+  it.each([
+    ['a value that failed its checks is refused with its warning, and nothing is sent', { fault: 'مبلغ را وارد کنید' }, 0, ['Warning', ['مبلغ را وارد کنید']]],
+    ['a value that passed is sent', { payload: { price: 5 } }, 1, ['Done', [DONE, undefined]]],
+  ] as const)('submitChecked: %s', async (_, checked, sends, [helper, args]) => {
+    const write = vi.fn((payload: { price: number }) => Promise.resolve(reply({ status: 'success', payload })))
+    const { options } = setUp()
+    expect(await submitChecked(checked as never, write, options)).toBe(sends === 1)
+    expect(write.mock.calls).toEqual(sends ? [[{ price: 5 }]] : [])
+    expect(vi.mocked(swal[helper])).toHaveBeenCalledExactlyOnceWith(...args)
+  })
+
+  it('submitDeletion asks first; its retry asks again and sends the same write with the first key', async () => {
+    const answers = [true, false, true]
+    const question = vi.spyOn(dialogs, 'confirmDeletion').mockImplementation(async () => answers.shift()!)
+    const keys: (string | null)[] = []
+    const write = vi.fn(() => {
+      keys.push(requestKey('actions_installments', { action: 'delete', iid: 40001 }))
+      return keys.length === 1 ? Promise.reject(new Error('offline')) : Promise.resolve(reply({ status: 'success' }))
+    })
+    const { options } = setUp()
+    expect(await submitDeletion({ text: 'حذف شود؟' }, write, options)).toBe(false)
+    expect(write).toHaveBeenCalledOnce()
+    const retry = vi.mocked(swal.Catch).mock.calls[0][1]
+    // Not confirmed: nothing is sent.
+    await retry()
+    expect(write).toHaveBeenCalledOnce()
+    await retry()
+    expect(write).toHaveBeenCalledTimes(2)
+    expect(keys[0]).toMatch(/^[0-9a-f-]{36}$/)
+    expect(keys[1]).toBe(keys[0])
+    expect(question.mock.calls).toEqual([[{ text: 'حذف شود؟' }], [{ text: 'حذف شود؟' }], [{ text: 'حذف شود؟' }]])
+    expect(swal.Done).toHaveBeenCalledOnce()
+  })
+
+  it('shows no success notice where its text is null', async () => {
+    const onSuccess = vi.fn()
+    const { options } = setUp({ done: () => null, onSuccess })
+    expect(await submit(() => Promise.resolve(reply({ status: 'success' })), options)).toBe(true)
+    expect(swal.Done).not.toHaveBeenCalled()
+    expect(onSuccess).toHaveBeenCalledOnce()
+  })
+
+  // The notice of a save that reloads its list first: it follows the reload, and is left out
+  // when the reload failed, so that the reload's retry dialog stays in front.
+  it.each([
+    ['after a reload that succeeded', true, ['reload', 'Done']],
+    ['left out after a reload that failed', false, ['reload']],
+  ])('noticeAfter: the notice comes %s', async (_, reloaded, order) => {
+    const steps: string[] = []
+    vi.mocked(swal.Done).mockImplementation(() => void steps.push('Done'))
+    const { options } = setUp({
+      noticeAfter: true,
+      onSuccess: async () => {
+        steps.push('reload')
+        return reloaded
+      },
+    })
+    expect(await submit(() => Promise.resolve(reply({ success: true })), options)).toBe(true)
+    expect(steps).toEqual(order)
   })
 
   it('a failing success step is logged, never retried as a failed write', async () => {

@@ -6,9 +6,10 @@
  * Every write sent here carries its idempotency key (`writeKeys.ts`): the same on each retry
  * of the write, the screen's own retry handler included, and new once the server answered.
  */
+import type { Checked } from '@/common/checked'
 import type { Busy } from '@/common/useBusy'
-import { swal } from '@/shell/dialogs/swal'
-import type { NoticeTarget } from '@/shell/dialogs/swal'
+import { confirmDeletion, swal } from '@/shell/dialogs/swal'
+import type { DeletionQuestion, NoticeTarget } from '@/shell/dialogs/swal'
 import type { ResponseEnvelope } from './envelopes'
 import { isRecord } from '@/common/replies'
 import { retryKeepingKey, sendWithKey, startWriteKey } from './writeKeys'
@@ -36,7 +37,7 @@ export type SubmitText = string | ((data: unknown) => string | null)
 export interface SubmitOptions<T> {
   /** The `run` of the screen's busy flag (`useBusy`); the write counts on it until it ends. */
   run: Busy['run']
-  /** The success notice (`swal.Done`). */
+  /** The success notice (`swal.Done`); a function giving null shows none (a success that says nothing). */
   done: SubmitText
   /** Where the success notice leads when it closes: "back" or a route name. */
   target?: NoticeTarget
@@ -49,9 +50,20 @@ export interface SubmitOptions<T> {
    * off: close a dialog, reload a list. A failure in it is not a failed write, so it never
    * reaches Catch (a retry would send the write twice).
    */
-  onSuccess?: (data: T) => void | Promise<void>
+  onSuccess?: (data: T) => void | boolean | Promise<void | boolean>
+  /**
+   * The success notice waits for `onSuccess` (a screen that shows it once its list is
+   * reloaded), and is left out when `onSuccess` gives false: its reload failed, and the
+   * notice would take the place of that failure's retry dialog.
+   */
+  noticeAfter?: boolean
   /** Runs after a refusal with the reply body (a form that empties either way). */
   onRefused?: (data: T) => void
+  /**
+   * Runs after a failure has gone to Catch, with Catch's dialog: it settles once that is done,
+   * retried or not (a switch that goes back unless its write was tried again).
+   */
+  onFailure?: (dialog: Promise<void>) => void
   /**
    * What "تلاش مجدد" runs. By default this same submit again; a screen whose checks must run
    * again before the write passes its own handler. The write that handler starts (after its
@@ -81,12 +93,47 @@ export async function submit<T>(write: () => Promise<ResponseEnvelope<T>>, optio
   return attempt(write, options, options.key ?? kept)
 }
 
+/**
+ * A form's write once its checks have run: their first failure as a warning (nothing is
+ * sent), or `submit` of the value that passed them.
+ */
+export async function submitChecked<P, T>(
+  checked: Checked<P>,
+  write: (payload: P) => Promise<ResponseEnvelope<T>>,
+  options: SubmitOptions<T>,
+): Promise<boolean> {
+  if (checked.fault !== undefined) {
+    swal.Warning(checked.fault)
+    return false
+  }
+  const { payload } = checked
+  return submit(() => write(payload), options)
+}
+
+/**
+ * A deletion: the one question first, then the write. Its retry asks the question again and,
+ * once confirmed, sends the same write with the failed attempt's key. Resolves true after a
+ * success; false after a refusal, a failure or a question not confirmed.
+ */
+export async function submitDeletion<T>(
+  question: DeletionQuestion,
+  write: () => Promise<ResponseEnvelope<T>>,
+  options: Omit<SubmitOptions<T>, 'retry'>,
+): Promise<boolean> {
+  const ask = async (): Promise<boolean> => {
+    if (!(await confirmDeletion(question))) return false
+    return submit(write, { ...options, retry: ask })
+  }
+  return ask()
+}
+
 async function attempt<T>(write: () => Promise<ResponseEnvelope<T>>, options: SubmitOptions<T>, key: WriteKey): Promise<boolean> {
   let data: T
   try {
     data = (await options.run(sendWithKey(key, write))).data
   } catch (failure) {
-    void swal.Catch(failure, options.retry ? retryKeepingKey(key, options.retry) : () => attempt(write, options, key))
+    const dialog = swal.Catch(failure, options.retry ? retryKeepingKey(key, options.retry) : () => attempt(write, options, key))
+    options.onFailure?.(dialog)
     return false
   }
   // The server answered: whatever it said, the next write is a new one.
@@ -96,11 +143,18 @@ async function attempt<T>(write: () => Promise<ResponseEnvelope<T>>, options: Su
     options.onRefused?.(data)
     return false
   }
-  swal.Done(noticeText(options.done, data), options.target)
+  if (!options.noticeAfter) reportDone(options, data)
+  let next: void | boolean = undefined
   try {
-    await options.onSuccess?.(data)
+    next = await options.onSuccess?.(data)
   } catch (error) {
     console.error('The step after a successful write failed', error)
   }
+  if (options.noticeAfter && next !== false) reportDone(options, data)
   return true
+}
+
+function reportDone<T>(options: SubmitOptions<T>, data: T): void {
+  const text = noticeText(options.done, data)
+  if (text !== null) swal.Done(text, options.target)
 }

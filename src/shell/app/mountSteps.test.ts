@@ -6,6 +6,9 @@ import { SetOption } from '@/shell/api/SetOption'
 import { swal } from '@/shell/dialogs/swal'
 import { CONNECTION_BACK, CONNECTION_LOST, LEAVE_LABEL, LEAVE_QUESTION, runMountSteps } from './mountSteps'
 
+// A loaded machine can take seconds to load a module or run a timer chain: wait long enough.
+const WAIT = { timeout: 10_000 }
+
 const Screen = { template: '<div />' }
 
 function makeRouter(): Router {
@@ -127,7 +130,7 @@ describe('the back button', () => {
     await vi.waitFor(() => {
       expect(device.calls).toEqual(calls)
       expect(back).toHaveBeenCalledTimes(goesBack ? 1 : 0)
-    })
+    }, WAIT)
     if (confirm === null) expect(question).not.toHaveBeenCalled()
     else expect(question).toHaveBeenCalledWith(LEAVE_QUESTION, LEAVE_LABEL)
   })
@@ -138,7 +141,7 @@ describe('the back button', () => {
     await router.push('/phone_page')
     device.calls.length = 0
     device.trigger.backButton()
-    await vi.waitFor(() => expect(device.calls).toEqual(['exitApp']))
+    await vi.waitFor(() => expect(device.calls).toEqual(['exitApp']), WAIT)
   })
 })
 
@@ -168,7 +171,7 @@ describe('the push token', () => {
     mirana.mockRejectedValueOnce(failure)
     const device = await mountOn(signedIn())
     device.trigger.pushToken('token-1')
-    await vi.waitFor(() => expect(swal.Catch).toHaveBeenCalledTimes(1))
+    await vi.waitFor(() => expect(swal.Catch).toHaveBeenCalledTimes(1), WAIT)
     const [given, retry] = vi.mocked(swal.Catch).mock.calls[0]
     expect(given).toBe(failure)
     await retry()

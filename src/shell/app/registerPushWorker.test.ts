@@ -2,6 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { PUSH_SETTINGS } from './push-worker/config'
 import { PUSH_WORKER_URL, buildPushSettings, registerPushWorker } from './registerPushWorker'
 
+// A loaded machine can take seconds to load a module or run a timer chain: wait long enough.
+const WAIT = { timeout: 10_000 }
+
 const SETTINGS = Object.fromEntries(Object.values(PUSH_SETTINGS).map((name) => [name, `${name}-value`]))
 
 function fakeContainer(register = vi.fn().mockResolvedValue({})) {
@@ -38,7 +41,7 @@ describe('registering the background push worker', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
     const { container } = fakeContainer(vi.fn().mockRejectedValue(new Error('insecure')))
     registerPushWorker(SETTINGS, container)
-    await vi.waitFor(() => expect(error).toHaveBeenCalled())
+    await vi.waitFor(() => expect(error).toHaveBeenCalled(), WAIT)
   })
 })
 

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 
+// A loaded machine can take seconds to load a module or run a timer chain: wait long enough.
+const WAIT = { timeout: 10_000 }
+
 // Each test takes a fresh copy of the dialogs, before sweetalert2 was ever loaded.
 async function freshDialogs() {
   vi.resetModules()
@@ -19,7 +22,7 @@ describe('dialogs before sweetalert2 has loaded', () => {
     const { swal } = await freshDialogs()
     const answer = swal.Question('حذف شود؟', 'حذف')
     expect(text()).toBeNull()
-    await vi.waitFor(() => expect(text()).toBe('حذف شود؟'))
+    await vi.waitFor(() => expect(text()).toBe('حذف شود؟'), WAIT)
     document.querySelector<HTMLElement>('.swal2-confirm')!.click()
     await expect(answer).resolves.toEqual({ isConfirmed: true })
   })
@@ -29,7 +32,7 @@ describe('dialogs before sweetalert2 has loaded', () => {
     const first = swal.Question('اولی', 'بله')
     const second = swal.Question('دومی', 'بله')
     await expect(first).resolves.toEqual({ isConfirmed: false })
-    await vi.waitFor(() => expect(text()).toBe('دومی'))
+    await vi.waitFor(() => expect(text()).toBe('دومی'), WAIT)
     expect(document.querySelectorAll('.swal2-popup')).toHaveLength(1)
     document.querySelector<HTMLElement>('.swal2-cancel')!.click()
     await expect(second).resolves.toEqual({ isConfirmed: false })
@@ -48,6 +51,6 @@ describe('dialogs before sweetalert2 has loaded', () => {
 
     vi.doUnmock('./presenter')
     void swal.Question('دوباره؟', 'بله')
-    await vi.waitFor(() => expect(text()).toBe('دوباره؟'))
+    await vi.waitFor(() => expect(text()).toBe('دوباره؟'), WAIT)
   })
 })

@@ -429,6 +429,71 @@ describe('Dialog', () => {
   })
 })
 
+describe('Dialog with lines', () => {
+  it('shows each line as text, one under another', async () => {
+    void swal.Dialog({ title: 'چکها', lines: ['تاریخ : 1405/02/01', HOSTILE], confirmLabel: 'متوجه شدم', confirmColor: '#168300', icon: 'warning' })
+    await settle()
+    expect(text()).toBe(`تاریخ : 1405/02/01\n${HOSTILE}`)
+    expect(el('.swal2-popup')!.classList.contains('vm-swal-lines')).toBe(true)
+    expect(buttons()).toEqual(['متوجه شدم'])
+    expect(colour('confirm')).toBe('#168300')
+    expect(document.querySelectorAll('.swal2-container img:not(.swal2-image)')).toHaveLength(0)
+  })
+})
+
+describe('Prompt', () => {
+  const field = () => el('.swal2-input') as HTMLInputElement
+  const type = (value: string) => {
+    field().value = value
+    field().dispatchEvent(new Event('input'))
+  }
+
+  it('asks on the number pad with its placeholder and only the buttons it is given', async () => {
+    void swal.Prompt({ text: 'مبلغ تخفیف را وارد کنید', icon: 'question', placeholder: 'مبلغ به ریال', confirmLabel: 'تسویه', confirmColor: '#168300', numeric: true })
+    await settle()
+    expect(text()).toBe('مبلغ تخفیف را وارد کنید')
+    expect(field().getAttribute('inputmode')).toBe('numeric')
+    expect(field().placeholder).toBe('مبلغ به ریال')
+    expect(buttons()).toEqual(['تسویه'])
+    expect(colour('confirm')).toBe('#168300')
+  })
+
+  it('gives the text as typed on confirm, Persian digits and all', async () => {
+    const answer = swal.Prompt({ text: 'مبلغ', confirmLabel: 'تسویه', cancelLabel: 'انصراف' })
+    await settle()
+    expect(buttons()).toEqual(['تسویه', 'انصراف'])
+    type('۱٬۲۰۰')
+    click('.swal2-confirm')
+    await settle()
+    await expect(answer).resolves.toEqual({ isConfirmed: true, value: '۱٬۲۰۰' })
+  })
+
+  it('stays open with the refusal of its check as text, and goes once the text passes', async () => {
+    const check = vi.fn((typed: string) => (typed === 'x' ? HOSTILE : null))
+    const answer = swal.Prompt({ text: 'مبلغ', confirmLabel: 'تسویه', check })
+    await settle()
+    type('x')
+    click('.swal2-confirm')
+    await settle()
+    expect(popupOpen()).toBe(true)
+    expect(el('.swal2-validation-message')!.textContent).toBe(HOSTILE)
+    expect((window as { __x?: unknown }).__x).toBeUndefined()
+    type('')
+    click('.swal2-confirm')
+    await settle()
+    await expect(answer).resolves.toEqual({ isConfirmed: true, value: '' })
+    expect(check.mock.calls).toEqual([['x'], ['']])
+  })
+
+  it('a tap beside it is not confirmed', async () => {
+    const answer = swal.Prompt({ text: 'مبلغ', confirmLabel: 'تسویه' })
+    await settle()
+    type('500')
+    tapBeside()
+    await expect(answer).resolves.toEqual({ isConfirmed: false, value: '' })
+  })
+})
+
 describe('every dialog has a name', () => {
   const name = () => {
     const popup = el('.swal2-popup')!
@@ -442,6 +507,7 @@ describe('every dialog has a name', () => {
     ['a dialog with a title, by its title', () => void swal.Dialog({ title: 'عنوان', text: 'متن', confirmLabel: 'بله' }), 'عنوان'],
     ['a dialog without a title, by its text', () => void swal.Dialog({ text: 'متن', confirmLabel: 'بله' }), 'متن'],
     ['a dialog of a button alone, by its button', () => void swal.Dialog({ confirmLabel: 'بله' }), 'بله'],
+    ['a prompt, by its text', () => void swal.Prompt({ text: 'مبلغ تخفیف را وارد کنید', confirmLabel: 'تسویه' }), 'مبلغ تخفیف را وارد کنید'],
     ['the maintenance notice', () => void swal.Updating(), 'اپلیکیشن درحال آپدیت می باشد لطفا دقایقی دیگر مجددا وارد شوید!'],
     ['a deletion, by its text', () => void confirmDeletion({ text: 'آیا فاکتور را حذف می کنید ؟' }), 'آیا فاکتور را حذف می کنید ؟'],
   ])('%s', async (_label, show, expected) => {

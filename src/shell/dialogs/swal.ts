@@ -39,6 +39,29 @@ export interface DialogOptions {
   cancelColor?: string | null
   denyLabel?: string | null
   denyColor?: string | null
+  /** Lines shown one under another in place of `text`, each as text, with a small gap under each. */
+  lines?: readonly string[] | null
+}
+
+/** What `Prompt` asks: one line of text typed in the dialog. */
+export interface PromptOptions {
+  text: string
+  icon?: DialogIcon
+  placeholder?: string
+  confirmLabel: string
+  confirmColor?: string
+  /** The cancel button shows only when its label is given; a tap beside the prompt cancels too. */
+  cancelLabel?: string
+  /** The phone's number pad (the text is still handed over as typed: read it with `parseAmount`). */
+  numeric?: boolean
+  /** What is wrong with the typed text, shown under the field while the prompt stays open; null when it may go. */
+  check?: (typed: string) => string | null
+}
+
+export interface PromptResult {
+  isConfirmed: boolean
+  /** The text as typed; "" unless confirmed. */
+  value: string
 }
 
 const NO_CONNECTION = 'از اتصال تلفن خود به اینترنت اطمینان حاصل فرمایید !'
@@ -330,11 +353,12 @@ export const swal = {
     cancelColor,
     denyLabel,
     denyColor,
+    lines,
   }: DialogOptions = {}): Promise<DialogResult> {
     const options: SafeOptions = {
       color: '#ffffff',
       background: '#313745',
-      customClass: { popup: 'vm-swal vm-swal-dark' },
+      customClass: { popup: lines ? 'vm-swal vm-swal-dark vm-swal-lines' : 'vm-swal vm-swal-dark' },
       confirmButtonColor: confirmColor || 'rgba(0,156,31,0.9)',
       showCancelButton: Boolean(cancelLabel),
       cancelButtonColor: cancelColor || '#ff4d4f',
@@ -342,7 +366,8 @@ export const swal = {
       denyButtonColor: denyColor || 'rgba(255,103,24,0.9)',
     }
     if (title) options.titleText = title
-    if (text) options.text = text
+    if (lines && lines.length > 0) options.text = lines.join('\n')
+    else if (text) options.text = text
     if (confirmLabel) options.confirmButtonText = asText(confirmLabel)
     if (cancelLabel) options.cancelButtonText = asText(cancelLabel)
     if (denyLabel) options.denyButtonText = asText(denyLabel)
@@ -351,6 +376,38 @@ export const swal = {
       isConfirmed: result?.isConfirmed === true,
       isDenied: result?.isDenied === true,
     }))
+  },
+
+  /**
+   * One line of text typed in a dialog on the dark ground. A typed text that `check` refuses
+   * keeps the prompt open with the refusal under the field; a cancel, a tap beside it or a
+   * replacement is not confirmed.
+   */
+  Prompt({ text, icon, placeholder, confirmLabel, confirmColor, cancelLabel, numeric = false, check }: PromptOptions): Promise<PromptResult> {
+    const options: SafeOptions = {
+      text,
+      input: 'text',
+      inputAttributes: { 'aria-label': text, autocomplete: 'off', ...(numeric ? { inputmode: 'numeric', dir: 'ltr' } : {}) },
+      color: '#ffffff',
+      background: '#313745',
+      customClass: { popup: 'vm-swal vm-swal-dark vm-swal-prompt' },
+      confirmButtonText: asText(confirmLabel),
+      confirmButtonColor: confirmColor || 'rgba(0,156,31,0.9)',
+      showCancelButton: Boolean(cancelLabel),
+      cancelButtonColor: '#ff4d4f',
+      // sweetalert2 puts a refusal in as HTML, like the labels.
+      inputValidator: (typed: string) => {
+        const refusal = check?.(typed ?? '')
+        return refusal ? asText(refusal) : null
+      },
+    }
+    if (icon) options.icon = icon
+    if (placeholder) options.inputPlaceholder = placeholder
+    if (cancelLabel) options.cancelButtonText = asText(cancelLabel)
+    return present(options).then((result) => {
+      const confirmed = result?.isConfirmed === true
+      return { isConfirmed: confirmed, value: confirmed && typeof result?.value === 'string' ? result.value : '' }
+    })
   },
 
   /** The maintenance notice: confirming leaves the app. */

@@ -7,7 +7,7 @@ import ScreenFrame from './ScreenFrame.vue'
 
 const Screen = defineComponent({ render: () => h('div') })
 
-async function render(props: { title: string; busy?: boolean; noBack?: boolean }, slots: Record<string, () => unknown> = {}) {
+async function render(props: { title: string; busy?: boolean; noBack?: boolean; back?: () => void; fill?: boolean }, slots: Record<string, () => unknown> = {}) {
   const router = createRouter({
     history: createMemoryHistory(),
     routes: [
@@ -29,6 +29,22 @@ describe('ScreenFrame', () => {
     await wrapper.get('button[aria-label="بازگشت"]').trigger('click')
     await flushPromises()
     expect(router.currentRoute.value.name).toBe('homePage')
+  })
+
+  it('hands the back arrow to a view that stands in its screen\'s place, leaving the history alone', async () => {
+    let backs = 0
+    const { wrapper, router } = await render({ title: 'گرفتن گردش کالا', back: () => backs++ })
+    await wrapper.get('button[aria-label="بازگشت"]').trigger('click')
+    await flushPromises()
+    expect(backs).toBe(1)
+    expect(router.currentRoute.value.name).toBe('aboutUs')
+  })
+
+  it('with fill keeps to the screen\'s height, so that a list in its body scrolls by itself', async () => {
+    const { wrapper } = await render({ title: 't', fill: true })
+    expect(wrapper.classes()).toContain('screen-frame--fill')
+    const { wrapper: plain } = await render({ title: 't' })
+    expect(plain.classes()).not.toContain('screen-frame--fill')
   })
 
   it.each([

@@ -22,6 +22,7 @@ interface SheetOptions {
   maskClass?: string
   /** Marks the control inside with autofocus. */
   autofocus?: boolean
+  closable?: boolean
 }
 
 /** A screen with an opener button and one sheet bound by v-model, and its reset step. */
@@ -230,6 +231,19 @@ describe('AppSheet', () => {
     second.wrapper.unmount()
   })
 
+  it('a panel over the whole screen stays when the dialog opened from it is closed by its veil', async () => {
+    const panelSheet = screen({ placement: 'screen', label: 'عدم مشاهده شرکت پخش' })
+    const dialog = screen({ screenDialog: true })
+    await openBy(panelSheet.wrapper)
+    await openBy(dialog.wrapper)
+    closeDialogs()
+    await vi.advanceTimersByTimeAsync(1400)
+    expect([panelSheet.open.value, dialog.open.value]).toEqual([true, false])
+    expect(openSheetCount()).toBe(1)
+    panelSheet.wrapper.unmount()
+    dialog.wrapper.unmount()
+  })
+
   it('a screen dialog is the element "dialog" over the veil "close-dialog": its veil fades it and closes it 800 ms later', async () => {
     const { wrapper, open, reset } = screen({ screenDialog: true })
     await openBy(wrapper)
@@ -270,6 +284,35 @@ describe('AppSheet', () => {
     closeDialogs(next)
     await vi.advanceTimersByTimeAsync(800)
     expect(next).toHaveBeenCalledOnce()
+    wrapper.unmount()
+  })
+
+  it.each([
+    ['a dialog closes at once', false, 0],
+    ['a screen dialog fades first, as a tap on its veil does', true, 800],
+  ])('its close button "بستن": %s, and the focus goes back to the opener', async (_, screenDialog, fade) => {
+    const { wrapper, open, reset } = screen({ closable: true, screenDialog })
+    expect(document.querySelector('.app-sheet__close')).toBeNull()
+    await openBy(wrapper)
+    const close = panel()!.querySelector<HTMLButtonElement>('button.app-sheet__close')!
+    expect(close.getAttribute('aria-label')).toBe('بستن')
+    close.click()
+    await vi.advanceTimersByTimeAsync(fade > 0 ? fade - 1 : 0)
+    expect(open.value).toBe(fade > 0)
+    await vi.advanceTimersByTimeAsync(1)
+    await nextTick()
+    expect(open.value).toBe(false)
+    expect(document.activeElement).toBe(wrapper.get('.opener').element)
+    // The reset step once the closing has ended (a centred dialog's takes 200 ms).
+    await vi.advanceTimersByTimeAsync(250)
+    expect(reset).toHaveBeenCalledOnce()
+    wrapper.unmount()
+  })
+
+  it('without `closable` it carries no close button of its own', async () => {
+    const { wrapper } = screen()
+    await openBy(wrapper)
+    expect(panel()!.querySelector('.app-sheet__close')).toBeNull()
     wrapper.unmount()
   })
 

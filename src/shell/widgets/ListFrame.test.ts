@@ -62,6 +62,7 @@ function mountScreen(load: (page: number) => Promise<unknown>, frameProps: Recor
         <template #row="{ row }">
           <article class="card" :data-pid="row.pid">{{ count(row.pid) }}{{ row.name }} {{ row.price }}<b v-if="opened === row.pid">open</b></article>
         </template>
+        <template #end><p class="summary">جمع</p></template>
       </ListFrame>
       </main>`,
   })
@@ -124,6 +125,36 @@ describe('ListFrame', () => {
       component: 'DrugQuota',
       height: 30,
     })
+  })
+
+  it('a page that leaves the block unfilled asks for the next at once; a filled block waits for the scroll', async () => {
+    const { load, pending } = controlledLoad()
+    const { wrapper, list } = mountScreen(load)
+    let filled = false
+    for (const [key, value] of Object.entries({ scrollTop: 0, clientHeight: 600 })) Object.defineProperty(block(wrapper), key, { configurable: true, get: () => value })
+    Object.defineProperty(block(wrapper), 'scrollHeight', { configurable: true, get: () => (filled ? 2000 : 600) })
+    void list().reload()
+    pending[0].resolve(page([row(1)], 2))
+    await flushPromises()
+    expect(pending.map((p) => p.page)).toEqual([1, 2])
+    filled = true
+    pending[1].resolve(page([row(2)], 3))
+    await flushPromises()
+    expect(pending.map((p) => p.page)).toEqual([1, 2])
+    expect(names(wrapper)).toEqual(['کالا 1 1000', 'کالا 2 1000'])
+  })
+
+  it('the end slot stands after the last row, and after the rows of a later page', async () => {
+    const { load, pending } = controlledLoad()
+    const { wrapper, list } = mountScreen(load)
+    void list().reload()
+    pending[0].resolve(page([row(1)], 2))
+    await flushPromises()
+    void list().loadNext()
+    pending[1].resolve(page([row(2)], null))
+    await flushPromises()
+    expect(block(wrapper).lastElementChild?.className).toBe('summary')
+    expect(block(wrapper).lastElementChild?.previousElementSibling?.textContent).toContain('کالا 2')
   })
 
   it('EmptyPage keeps its own defaults when the screen gives none', async () => {

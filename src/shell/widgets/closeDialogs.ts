@@ -14,7 +14,8 @@ let pending: { timer: ReturnType<typeof setTimeout>; close: () => void } | null 
  * A tap on the veil (class "close-dialog") behind a screen's own dialog: fades out the
  * element with the id "dialog", and 800 ms later runs `close`, the screen's step that turns
  * its dialog flag off and puts the dialog's forms back to empty, and closes every open sheet
- * (each then runs its own reset step through its `closed` event). Taps during the fade are
+ * (each then runs its own reset step through its `closed` event) but a panel over the whole
+ * screen, from which the dialog was opened (a list's filter panel). Taps during the fade are
  * ignored, so `close` runs once. Returns a function that cancels a pending close.
  */
 export function closeDialogs(close: () => void = () => {}): () => void {
@@ -24,7 +25,7 @@ export function closeDialogs(close: () => void = () => {}): () => void {
     pending = null
     close()
     // The sheets look at the fade class as they close, to leave without a second animation.
-    closeOpenSheets()
+    closeOpenSheets((sheet) => !sheet.screenPanel)
     // Removed in the same task as the flag changes, so that a dialog a screen keeps in the
     // page (v-show) fades in again next time.
     document.getElementById('dialog')?.classList.remove(DIALOG_FADE_OUT_CLASS)

@@ -6,6 +6,8 @@
 export interface OpenSheet {
   /** Closes the sheet through its own closing step; it reports `closed` when that has ended. */
   close(): void
+  /** A panel over the whole screen (a list's filter panel): a dialog opened from it closes alone. */
+  readonly screenPanel?: boolean
 }
 
 const openSheets = new Set<OpenSheet>()
@@ -18,10 +20,10 @@ export function registerOpenSheet(sheet: OpenSheet): () => void {
   }
 }
 
-/** Closes every open sheet, the latest opened first. */
-export function closeOpenSheets(): void {
+/** Closes every open sheet (or those `which` picks), the latest opened first. */
+export function closeOpenSheets(which: (sheet: OpenSheet) => boolean = () => true): void {
   // A copy: each close unregisters its sheet while we go through them.
-  for (const sheet of [...openSheets].reverse()) sheet.close()
+  for (const sheet of [...openSheets].reverse()) if (which(sheet)) sheet.close()
 }
 
 /** The sheet opened last among those still open: the one Esc is for. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreItem } from '@/common/records'
+import { storeBatch, storeItem } from '@/common/recordFixtures'
 import type { CountUnit, ProductMistake } from '../types'
 import { batchOptions, checkMistake, emptyMistake, shownStock } from './mistakeForm'
 import { PACK_SIZE_MISSING } from '@/store/shared/units'
@@ -44,14 +44,12 @@ describe('the correction checks', () => {
 })
 
 describe('the dialog figures', () => {
-  const item = {
-    pid: 1,
-    form_id: 1,
+  const item = storeItem({
     name: 'آموکسی',
     all_pack: 12,
     all_quantity: 130,
-    details: [{ up_id: 7, name: 'آریا', exp: '1405/02/01', pack: 10, quantity: 25, quantity_pack: 2, price: 1 }],
-  } as StoreItem
+    details: [storeBatch({ up_id: 7, name: 'آریا', exp: '1405/02/01', quantity: 25, quantity_pack: 2 })],
+  })
 
   it('labels each batch by its maker, a blank and its expiry', () => {
     expect(batchOptions(item).map(({ label, value }) => ({ label, value }))).toEqual([{ label: 'آریا 1405/02/01', value: 7 }])

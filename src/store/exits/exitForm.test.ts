@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreItem } from '@/common/records'
+import { storeBatch, storeItem } from '@/common/recordFixtures'
 import { PACK_SIZE_MISSING } from '@/store/shared/units'
 import { checkExit, chooseExitBatch, chooseExitProduct, emptyExit, productOptions } from './exitForm'
 import type { ExitForm } from './exitForm'
 
 const stock = [
-  { pid: 1, form_id: 1, name: 'Amoxicillin 500', all_pack: 2, all_quantity: 25, details: [
-    { up_id: 11, name: 'آریا', exp: '1405/02/01', pack: 10, quantity: 25, quantity_pack: 2, price: 1 },
-    { up_id: 12, name: 'بهستان', exp: '1406/01/01', pack: 0, quantity: 8, quantity_pack: 0, price: 1 },
-  ] },
-  { pid: 2, form_id: 1, name: 'استامینوفن', all_pack: 0, all_quantity: 0, details: [] },
-] as unknown as StoreItem[]
+  storeItem({ pid: 1, name: 'Amoxicillin 500', all_pack: 2, all_quantity: 25, details: [
+    storeBatch({ up_id: 11, name: 'آریا', exp: '1405/02/01', pack: 10, quantity: 25, quantity_pack: 2 }),
+    storeBatch({ up_id: 12, name: 'بهستان', exp: '1406/01/01', pack: 0, quantity: 8, quantity_pack: 0 }),
+  ] }),
+  storeItem({ pid: 2, name: 'استامینوفن', all_pack: 0, all_quantity: 0 }),
+]
 const options = productOptions(stock)
 
 /** The form with the first product and the given batch chosen, then the amount and unit. */

@@ -3,7 +3,8 @@
 // the file, under both digit sets a device may give `groupDigits`.
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import type * as NumberModule from '@/common/number'
-import type { InvoiceLineListed, PurchaseInvoiceListed } from '@/common/records'
+import type { PurchaseInvoiceListed } from '@/common/records'
+import { listedLine } from '@/common/recordFixtures'
 import { setPlatform } from '@/platform'
 import { createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { registerPdfFont, type PdfParagraph, type PdfTable } from '@/store/shared/pdf'
@@ -23,24 +24,6 @@ registerPdfFont()
 // reading a file stays well inside a test's time even on a busy machine.
 beforeAll(() => loadPdfGenerator(), 60_000)
 
-function line(overrides: Partial<InvoiceLineListed> = {}): InvoiceLineListed {
-  return {
-    pid: 1001,
-    form_id: 1,
-    name: 'کپسول آموکسی سیلین 250 میلی گرم',
-    factory: 'داروسازی البرز',
-    expiration: '2027-05-01',
-    packaging: 10,
-    quantity: 3,
-    offer: 10,
-    total_price: 16_819_800,
-    discount_price: 36_000,
-    tax_duties: 108_000,
-    each_price: 450_000,
-    ...overrides,
-  }
-}
-
 function invoice(overrides: Partial<PurchaseInvoiceListed> = {}): PurchaseInvoiceListed {
   return {
     id: 5001,
@@ -49,8 +32,8 @@ function invoice(overrides: Partial<PurchaseInvoiceListed> = {}): PurchaseInvoic
     invoice_date: '2026-02-10',
     created_date: '1404/11/21',
     products: [
-      line(),
-      line({ name: 'Vitamin D3 1000 IU', factory: 'Zahravi', offer: null as never, discount_price: null as never, tax_duties: undefined as never }),
+      listedLine(),
+      listedLine({ name: 'Vitamin D3 1000 IU', factory: 'Zahravi', offer: null as never, discount_price: null as never, tax_duties: undefined as never }),
     ],
     ...overrides,
   }
@@ -189,17 +172,17 @@ describe('buildInvoicePdf', { timeout: 20_000 }, () => {
 
   it('writes a second export afresh on Android, so an edited invoice shows its new lines', async () => {
     await buildInvoicePdf(invoice())
-    await buildInvoicePdf(invoice({ products: [line({ name: 'شربت دیفن هیدرامین' })] }))
+    await buildInvoicePdf(invoice({ products: [listedLine({ name: 'شربت دیفن هیدرامین' })] }))
     const lines = texts(await savedLines())
     expect(lines).toContain(`${mirrored('هیدرامین')} ${mirrored('دیفن')} ${mirrored('شربت')}`)
     expect(lines).not.toContain('Vitamin D3 1000 IU')
   })
 
   it.each([
-    ['lines that are not a list', { products: { 0: line() } as never }, 'اقلام فاکتور خوانا نیست'],
+    ['lines that are not a list', { products: { 0: listedLine() } as never }, 'اقلام فاکتور خوانا نیست'],
     ['missing lines', { products: undefined as never }, 'اقلام فاکتور خوانا نیست'],
-    ['a null line', { products: [line(), null as never] }, 'ردیف 2 فاکتور خوانا نیست'],
-    ['a value that is no text', { products: [line({ name: { fa: 'x' } as never })] }, 'مقداری برای چاپ نامعتبر است: {"fa":"x"}'],
+    ['a null line', { products: [listedLine(), null as never] }, 'ردیف 2 فاکتور خوانا نیست'],
+    ['a value that is no text', { products: [listedLine({ name: { fa: 'x' } as never })] }, 'مقداری برای چاپ نامعتبر است: {"fa":"x"}'],
   ])('shows the build failure for %s and writes nothing', async (_, overrides, message) => {
     await expect(buildInvoicePdf(invoice(overrides))).resolves.toBeNull()
     expect(device.calls).toEqual([`alert خطا در ساخت فایل PDF :${message}`])

@@ -9,10 +9,11 @@ import { useBusy } from '@/common/useBusy'
 import { usePagedList } from '@/common/usePagedList'
 import type { PagedListHandle } from '@/common/usePagedList'
 import { swal } from '@/shell/dialogs/swal'
-import { useFilterStore } from '@/shell/stores/filterStore'
+import { useFilterView } from '@/shell/layout/useFilterView'
 import { showInputOutput, showInvoices } from '../api'
 
-export type MovementsView = 'invoices' | 'inputOutput' | 'filter'
+/** The tab shown; the filter view stands in place of both while `filter.shown`. */
+export type MovementsView = 'invoices' | 'inputOutput'
 
 /** What the filter view applied: its invoice part, its movement part, or the removal of both. */
 export type AppliedFilter = 'close' | 'invoice' | 'inputOutput'
@@ -23,9 +24,17 @@ export const SORT_OPTIONS: Record<SortDirection, string> = {
 }
 
 export function useMovementsScreen() {
-  const filters = useFilterStore()
-  // Read afresh each time: a restore of the store may replace the group's object.
-  const group = () => filters.InputOutputAndInvoice
+  const filter = useFilterView('InputOutputAndInvoice', {
+    // An end date alone shows no dot.
+    dot: (group) => Boolean(group.action || group.start_date || group.start_date_invoice),
+    resort: (): void => {
+      confirmedInvoices.resort()
+      unconfirmedInvoices.resort()
+      movements.resort()
+    },
+  })
+  // Read afresh for every request, through the group's checks.
+  const group = () => filter.group
   const { busy, run } = useBusy()
 
   const view = ref<MovementsView>('invoices')
@@ -48,6 +57,7 @@ export function useMovementsScreen() {
         }
         const loaded = await run(showInvoices(query))
         view.value = 'invoices'
+        filter.close()
         return loaded
       },
       onError,
@@ -69,6 +79,7 @@ export function useMovementsScreen() {
       }
       const loaded = await run(showInputOutput(query))
       view.value = 'inputOutput'
+      filter.close()
       return loaded
     },
     onError,
@@ -76,9 +87,6 @@ export function useMovementsScreen() {
   })
 
   const shownInvoices = computed(() => (showConfirmed.value ? confirmedInvoices : unconfirmedInvoices))
-  /** The filter picture's dot: an end date alone shows none. */
-  const filterSet = computed(() => Boolean(group().action || group().start_date || group().start_date_invoice))
-
   // A list that is empty when shown is asked for again, from its first page.
   function loadShownIfEmpty(): void {
     if (view.value === 'inputOutput') {
@@ -116,15 +124,8 @@ export function useMovementsScreen() {
     if (text === '') restartMovements()
   })
 
-  /** A sort from the menu: the loaded rows are reordered, the next request carries the key. */
-  function chooseSort(direction: SortDirection): void {
-    filters.ChangeInputOutputAndInvoiceSort(direction)
-    confirmedInvoices.resort()
-    unconfirmedInvoices.resort()
-    movements.resort()
-  }
-
   function handleFilterApplied(which: AppliedFilter): void {
+    filter.close()
     if (which === 'inputOutput') {
       movements.reset()
       view.value = 'inputOutput'
@@ -138,6 +139,7 @@ export function useMovementsScreen() {
   }
 
   function closeFilter(): void {
+    filter.close()
     showTab('invoices')
   }
 
@@ -150,14 +152,12 @@ export function useMovementsScreen() {
     confirmedInvoices,
     unconfirmedInvoices,
     movements,
-    filterSet,
-    sort: computed(() => group().sort),
+    filter,
     open: () => void confirmedInvoices.loadNext(),
     showTab,
     showSubList,
     restartInvoices,
     restartMovements,
-    chooseSort,
     handleFilterApplied,
     closeFilter,
   }

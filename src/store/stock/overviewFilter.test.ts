@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreBatch, StoreItem } from '@/common/records'
+import type { StoreItem } from '@/common/records'
+import { storeBatch, storeItem } from '@/common/recordFixtures'
 import { overviewFilterIsSet, sortOverview } from './overviewFilter'
 
 describe('the overview filter', () => {
@@ -14,10 +15,8 @@ describe('the overview filter', () => {
 })
 
 describe('the overview sorts', () => {
-  const batch = (exp: string): StoreBatch => ({ up_id: Number(exp.replace(/\//g, '')), name: '', exp, pack: 1, quantity: 1, quantity_pack: 1, price: 1 })
-  const item = (name: string, all_price: number, exps: string[]): StoreItem => ({
-    pid: all_price, form_id: 1, name, all_pack: 1, all_quantity: 1, all_price, details: exps.map(batch),
-  })
+  const item = (name: string, all_price: number, exps: string[]) =>
+    storeItem({ name, all_price, details: exps.map((exp) => storeBatch({ exp })) })
   const rows = () => [item('ب', 10, ['1405/02/01']), item('الف', 30, ['1404/11/01', '1404/01/05']), item('پ', 20, ['1406/01/01'])]
   const names = (list: StoreItem[]) => list.map((row) => row.name)
 

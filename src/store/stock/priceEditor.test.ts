@@ -1,17 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { StoreBatch, StoreItem } from '@/common/records'
+import { storeBatch, storeItem } from '@/common/recordFixtures'
 import { applySavedPrices, checkPrices, openPriceEditor, PRICE_MISSING } from './priceEditor'
 
-function batch(up_id: number, price: number, extra: Partial<StoreBatch> = {}): StoreBatch {
-  return { up_id, name: 'آرین طب', exp: '1405/01/01', pack: 10, quantity: 20, quantity_pack: 2, price, invoice_id: null, ...extra }
-}
-function storeItem(pid: number, details: StoreBatch[], extra: Partial<StoreItem> = {}): StoreItem {
-  return { pid, form_id: 1, name: `کالا ${pid}`, all_pack: 2, all_quantity: 20, all_price: 500, details, ...extra }
-}
+const batch = (up_id: number, price: number) => storeBatch({ up_id, price, name: 'آرین طب' })
+const product = (pid: number, ...details: ReturnType<typeof batch>[]) => storeItem({ pid, details, all_price: 500 })
 
 describe('the price editor', () => {
   it('copies each batch with its four keys, in the card order, apart from the loaded row', () => {
-    const item = storeItem(1, [batch(2, 300), batch(1, 100)])
+    const item = product(1, batch(2, 300), batch(1, 100))
     const editor = openPriceEditor(item)
     expect(editor).toEqual({
       name: 'کالا 1',
@@ -38,7 +34,7 @@ describe('the price editor', () => {
   })
 
   it('a saved edit changes the unit prices of the first row of the product alone, and not its total', () => {
-    const rows = [storeItem(1, [batch(11, 100), batch(12, 200)]), storeItem(2, [batch(21, 300)]), storeItem(1, [batch(11, 100)])]
+    const rows = [product(1, batch(11, 100), batch(12, 200)), product(2, batch(21, 300)), product(1, batch(11, 100))]
     const editor = openPriceEditor(rows[0])
     editor.batches[1].price = 250
     applySavedPrices(rows, editor)

@@ -2,12 +2,12 @@ import { describe, expect, it } from 'vitest'
 import type { StoreBatch, StoreItem } from '@/common/records'
 import {
   allTicked,
-  expiringPdfContent,
+  checkMonths,
+  expiringPdfDocument,
   expiringPdfFileNames,
   expiringShare,
   goodKey,
   monthFromAddress,
-  monthToSearch,
   tickedGoods,
   ticksOfAll,
   toggleTick,
@@ -41,18 +41,20 @@ describe('the months', () => {
     expect(monthFromAddress(param)).toBe(expected)
   })
 
-  it.each<[number | null, number | null]>([
-    [12, 12],
-    [1, 1],
-    [99, 99],
-    [0, null],
-    [null, null],
-    [100, null],
-    [2.5, null],
-    [-1, null],
-    [Number.NaN, null],
-  ])('a search for %s asks for %s', (value, expected) => {
-    expect(monthToSearch(value)).toBe(expected)
+  const REQUIRED = { fault: 'فیلد ماه مورد نظر الزامی است' }
+  const OUT_OF_RANGE = { fault: 'تعداد ماه باید عددی صحیح از 1 تا 99 باشد' }
+  it.each<[number | null, object]>([
+    [12, { payload: 12 }],
+    [1, { payload: 1 }],
+    [99, { payload: 99 }],
+    [null, REQUIRED],
+    [0, REQUIRED],
+    [-1, REQUIRED],
+    [Number.NaN, REQUIRED],
+    [100, OUT_OF_RANGE],
+    [2.5, OUT_OF_RANGE],
+  ])('the field holding %s gives %j', (value, expected) => {
+    expect(checkMonths(value)).toEqual(expected)
   })
 })
 
@@ -100,42 +102,59 @@ describe('expiringShare', () => {
     })
   })
 
+  it('drops the bidirectional controls and line breaks of the name, keeping its own line break', () => {
+    const share = expiringShare(good({ name: 'قرص \u202eآ\u202c\nب', all_pack: 2 }), 3)
+    expect(share.title).toBe('قرص آ ب')
+    expect(share.text).toBe('داروی قرص آ ب با تعداد 2 بسته کمتر از 3 ماه تاریخ انقضا دارد.\nاپلیکیشن Velmora ')
+  })
+
   it('writes "?" for packs the server left out', () => {
     expect(expiringShare(good({ all_pack: undefined }), 3).text).toContain(' با تعداد ? بسته کمتر از 3 ماه')
   })
 })
 
-describe('expiringPdfContent', () => {
-  const centred = (text: string) => ({ text, alignment: 'center' })
-  /** A row's cells in reading order (row number first), as the document lists them left to right. */
-  const row = (kind: 'good' | 'batch', packs: string, pieces: string, name: string, number: string) => ({
-    kind,
-    cells: [centred(packs), centred(pieces), { text: name, alignment: 'right' }, centred(number)],
-  })
+describe('expiringPdfDocument', () => {
+  const I = (text: string) => `\u2068${text}\u2069`
+  const goodRow = (number: string, name: string, pieces: string, packs: string) =>
+    [number, name, pieces, packs].map((text, i) => ({ text, alignment: i === 1 ? 'right' : 'center', bold: true, fontSize: 9 }))
+  const batchRow = (name: string, pieces: string, packs: string) => [
+    { text: '', alignment: 'center', fontSize: 7, color: '#6f6f6f' },
+    ...[name, pieces, packs].map((text, i) => ({ text, alignment: i === 0 ? 'right' : 'center', fontSize: 7, color: '#6f6f6f', margin: [10, 0, 0, 0] })),
+  ]
 
-  it('gives the title, the heading of the months loaded for, the header, each good with its batches, and the footer', () => {
+  it('holds the title, the heading of the months loaded for, each good with its batches in reading order, and the footer', () => {
     const goods = [
       good({ name: 'قرص آ', all_pack: 2, all_quantity: 25, details: [batch(), batch({ up_id: 20002, name: 'سازنده دوم', exp: '2026/06/01', pack: 20, quantity: 1000 })] }),
       good({ pid: 1002, name: undefined, all_pack: undefined, details: undefined }),
     ]
-    expect(expiringPdfContent(goods, 6, 'داروخانه دکتر محمدی', 'https://velmora.example')).toEqual({
-      title: ' داروخانه ی داروخانه دکتر محمدی',
-      heading: ' کالاهای کمتر از 6 ماه تاریخ انقضا',
-      widths: ['*', '*', '*', 'auto'],
-      header: ['تعداد بسته', 'تعداد عددی', 'نام محصول', 'ردیف'].map(centred),
-      rows: [
-        row('good', '2 بسته ', '25 عدد ', 'قرص آ', '1'),
-        row('batch', ' بسته بندی : 10', '25 عدد ', 'داروسازی سبحان      2026/05/01', ''),
-        // Numbers as received: no grouping.
-        row('batch', ' بسته بندی : 20', '1000 عدد ', 'سازنده دوم      2026/06/01', ''),
-        row('good', '? بسته ', '25 عدد ', 'نامشخص', '2'),
-      ],
-      footer: 'اپلیکیشن جامع مدیریت داروخانه https://velmora.example',
+    const document = expiringPdfDocument(goods, 6, 'داروخانه دکتر محمدی', 'https://velmora.example')
+    expect(document.content).toEqual([
+      { text: ` داروخانه ی ${I('داروخانه دکتر محمدی')}`, style: 'title', alignment: 'center' },
+      { text: ' کالاهای کمتر از 6 ماه تاریخ انقضا', style: 'heading', alignment: 'center' },
+      {
+        table: {
+          columns: [{ width: 'auto' }, { width: '*' }, { width: '*' }, { width: '*' }],
+          header: ['ردیف', 'نام محصول', 'تعداد عددی', 'تعداد بسته'].map((text) => ({ text, alignment: 'center' })),
+          rows: [
+            goodRow('1', 'قرص آ', '25 عدد ', '2 بسته '),
+            batchRow(`${I('داروسازی سبحان')}      ${I('2026/05/01')}`, '25 عدد ', ' بسته بندی : 10'),
+            // Numbers as received: no grouping.
+            batchRow(`${I('سازنده دوم')}      ${I('2026/06/01')}`, '1000 عدد ', ' بسته بندی : 20'),
+            goodRow('2', 'نامشخص', '25 عدد ', '? بسته '),
+          ],
+        },
+      },
+      { text: `اپلیکیشن جامع مدیریت داروخانه ${I('https://velmora.example')}`, style: 'heading', alignment: 'center' },
+    ])
+    expect(document.styles).toMatchObject({
+      title: { fontSize: 13, bold: true, margin: [0, 10, 0, 10] },
+      heading: { fontSize: 10, bold: true, margin: [0, 10, 0, 10] },
     })
+    expect(document.defaultStyle).toMatchObject({ font: 'iransans', fontSize: 7 })
   })
 
   it('names no pharmacy as "نامشخص" when the user store holds none', () => {
-    expect(expiringPdfContent([], 12, '  ', '').title).toBe(' داروخانه ی نامشخص')
+    expect(expiringPdfDocument([], 12, '  ', '').content[0]).toMatchObject({ text: ` داروخانه ی ${I('نامشخص')}` })
   })
 
   it('names the Android file and the download by the months and the moment of the export', () => {

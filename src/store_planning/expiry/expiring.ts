@@ -4,7 +4,10 @@
  * the share and of the document is the one the list was loaded for, never what the months
  * field holds later.
  */
+import { passed, refused, type Checked } from '@/common/checked'
 import type { StoreItem } from '@/common/records'
+import { sharedText } from '@/common/shareParts'
+import { basePdfStyles, isolate, safeFileName, type PdfAlignment, type PdfCell, type PdfDefinition, type PdfMargins } from '@/store/shared/pdf'
 
 /**
  * The months from the address: one or two ASCII digits, taken as that whole number ("05" is 5).
@@ -18,12 +21,18 @@ export function monthFromAddress(param: unknown): number {
 export const MONTH_MIN = 0
 export const MONTH_MAX = 99
 
+export const MONTH_REQUIRED = 'فیلد ماه مورد نظر الزامی است'
+export const MONTH_OUT_OF_RANGE = 'تعداد ماه باید عددی صحیح از 1 تا 99 باشد'
+
 /**
- * The months a search may ask for: a whole number from 1 to 99. null for an empty field, 0 or
- * anything else, which gets the warning and sends nothing.
+ * The months a search asks for: a whole number from 1 to 99. An empty field, 0 or a negative
+ * number is refused as a missing one; a fraction or more than 99 months, which the field does
+ * not stand for, with a warning of its own.
  */
-export function monthToSearch(value: number | null | undefined): number | null {
-  return typeof value === 'number' && Number.isInteger(value) && value > MONTH_MIN && value <= MONTH_MAX ? value : null
+export function checkMonths(value: number | null | undefined): Checked<number> {
+  if (typeof value !== 'number' || Number.isNaN(value) || value <= MONTH_MIN) return refused(MONTH_REQUIRED)
+  if (!Number.isInteger(value) || value > MONTH_MAX) return refused(MONTH_OUT_OF_RANGE)
+  return passed(value)
 }
 
 /** A good as the ticks know it: `pid` with `form_id`, the product's whole identity. */
@@ -66,97 +75,81 @@ function asReceived(value: number | string | null | undefined, missing: string):
 
 /**
  * The title and text of one good's share: the good's name, and the sentence with its packs as
- * received and the months the list was loaded for. The name is server text, which a share
- * carries only through the share-text cleaning: give `item` with its name cleaned.
+ * received and the months the list was loaded for. The name is server text, cleaned as every
+ * share text's server pieces are; the sentence's own line break stays.
  */
 export function expiringShare(item: Pick<StoreItem, 'name' | 'all_pack'>, month: number): { title: string; text: string } {
-  const name = item.name ?? ''
+  const name = sharedText(item.name)
   return {
     title: name,
-    text: `داروی ${name} با تعداد ${asReceived(item.all_pack, '?')} بسته کمتر از ${month} ماه تاریخ انقضا دارد.\nاپلیکیشن Velmora `,
+    text: `داروی ${name} با تعداد ${sharedText(asReceived(item.all_pack, '?'))} بسته کمتر از ${month} ماه تاریخ انقضا دارد.\nاپلیکیشن Velmora `,
   }
 }
 
 // --- The document --------------------------------------------------------------------------
 
 const UNKNOWN = 'نامشخص'
+const BATCH_GREY = '#6f6f6f'
+/** The batch rows stand in 10 pt from the left of their first three cells (packs, pieces, name). */
+const BATCH_INDENT: PdfMargins = [10, 0, 0, 0]
 
-/** One cell as the document places it; its text in reading order, before the PDF recipe reverses its words. */
-export interface ExpiringPdfCell {
-  text: string
-  alignment: 'center' | 'right'
-}
-
-/** A row of the table: a good's (bold, 9 pt) or one of its batches' (grey, 7 pt, 10 pt margin left of its first three cells). */
-export interface ExpiringPdfRow {
-  kind: 'good' | 'batch'
-  /** Left to right: packs, pieces, name, row number. */
-  cells: ExpiringPdfCell[]
-}
-
-export interface ExpiringPdfContent {
-  /** 13 pt bold, centred. */
-  title: string
-  /** 10 pt bold, centred. */
-  heading: string
-  /** Left to right: three equal shares and the row number's fit. */
-  widths: ['*', '*', '*', 'auto']
-  /** The header row, left to right, each centred at the default size. */
-  header: ExpiringPdfCell[]
-  rows: ExpiringPdfRow[]
-  /** 10 pt bold, centred. */
-  footer: string
-}
-
-const centred = (text: string): ExpiringPdfCell => ({ text, alignment: 'center' })
+const goodCell = (text: string, alignment: PdfAlignment = 'center'): PdfCell => ({ text, alignment, bold: true, fontSize: 9 })
+const batchCell = (text: string, alignment: PdfAlignment = 'center', margin?: PdfMargins): PdfCell => ({
+  text,
+  alignment,
+  fontSize: 7,
+  color: BATCH_GREY,
+  ...(margin ? { margin } : {}),
+})
 
 /**
- * The document of the ticked goods, as plain data: numbers as received, without grouping.
- * `month` is the N the list was loaded for; `webAddress` the product's web address.
+ * The document of the ticked goods, in reading order: the pharmacy's title, the heading of the
+ * months the list was loaded for, the table (row number, name, pieces, packs from the right
+ * edge; each good's batches in grey rows under it) and the footer with the product's web
+ * address. Numbers stand as received, without grouping.
  */
-export function expiringPdfContent(
-  goods: readonly StoreItem[],
-  month: number,
-  pharmacyName: string,
-  webAddress: string,
-): ExpiringPdfContent {
-  const rows: ExpiringPdfRow[] = []
+export function expiringPdfDocument(goods: readonly StoreItem[], month: number, pharmacyName: string, webAddress: string): PdfDefinition {
+  const rows: PdfCell[][] = []
   goods.forEach((good, index) => {
-    rows.push({
-      kind: 'good',
-      cells: [
-        centred(`${asReceived(good.all_pack, '?')} بسته `),
-        centred(`${asReceived(good.all_quantity, '?')} عدد `),
-        { text: asReceived(good.name, UNKNOWN), alignment: 'right' },
-        centred(String(index + 1)),
-      ],
-    })
+    rows.push([
+      goodCell(String(index + 1)),
+      goodCell(asReceived(good.name, UNKNOWN), 'right'),
+      goodCell(`${asReceived(good.all_quantity, '?')} عدد `),
+      goodCell(`${asReceived(good.all_pack, '?')} بسته `),
+    ])
     for (const batch of good.details ?? []) {
-      rows.push({
-        kind: 'batch',
-        cells: [
-          centred(` بسته بندی : ${asReceived(batch.pack, '?')}`),
-          centred(`${asReceived(batch.quantity, '?')} عدد `),
-          { text: `${asReceived(batch.name, UNKNOWN)}      ${batch.exp ?? ''}`, alignment: 'right' },
-          centred(''),
-        ],
-      })
+      rows.push([
+        batchCell(''),
+        batchCell(`${isolate(asReceived(batch.name, UNKNOWN))}      ${isolate(batch.exp ?? '')}`, 'right', BATCH_INDENT),
+        batchCell(`${asReceived(batch.quantity, '?')} عدد `, 'center', BATCH_INDENT),
+        batchCell(` بسته بندی : ${asReceived(batch.pack, '?')}`, 'center', BATCH_INDENT),
+      ])
     }
   })
-  return {
-    title: ` داروخانه ی ${pharmacyName.trim() || UNKNOWN}`,
-    heading: ` کالاهای کمتر از ${month} ماه تاریخ انقضا`,
-    widths: ['*', '*', '*', 'auto'],
-    header: ['تعداد بسته', 'تعداد عددی', 'نام محصول', 'ردیف'].map(centred),
-    rows,
-    footer: `اپلیکیشن جامع مدیریت داروخانه ${webAddress}`,
-  }
+  return basePdfStyles({
+    content: [
+      { text: ` داروخانه ی ${isolate(pharmacyName.trim() || UNKNOWN)}`, style: 'title', alignment: 'center' },
+      { text: ` کالاهای کمتر از ${month} ماه تاریخ انقضا`, style: 'heading', alignment: 'center' },
+      {
+        table: {
+          columns: [{ width: 'auto' }, { width: '*' }, { width: '*' }, { width: '*' }],
+          header: ['ردیف', 'نام محصول', 'تعداد عددی', 'تعداد بسته'].map((text) => ({ text, alignment: 'center' })),
+          rows,
+        },
+      },
+      { text: `اپلیکیشن جامع مدیریت داروخانه ${isolate(webAddress)}`, style: 'heading', alignment: 'center' },
+    ],
+    styles: {
+      title: { fontSize: 13, bold: true, margin: [0, 10, 0, 10] },
+      heading: { fontSize: 10, bold: true, margin: [0, 10, 0, 10] },
+    },
+  })
 }
 
 /** The Android file and the download; `time` is the export's moment in ms, so two exports make two files. */
 export function expiringPdfFileNames(month: number, time: number): { android: string; download: string } {
   return {
-    android: `Product-expiration-less-than-${month}-months-${time}.pdf`,
-    download: `Product expiration less than ${month} months ${time}.pdf`,
+    android: safeFileName(`Product-expiration-less-than-${month}-months-${time}.pdf`),
+    download: safeFileName(`Product expiration less than ${month} months ${time}.pdf`),
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { StoreItem } from '@/common/records'
 import { withNameContaining } from '../stockLists'
-import { pointBuyChange, pointBuyRows, pointBuyToSend } from './pointBuy'
+import { checkPointBuy, pointBuyRows } from './pointBuy'
 
 const good = (fields: Partial<StoreItem>): StoreItem => ({
   pid: 1001, form_id: 1, name: 'قرص آ', all_pack: 2, all_quantity: 25, all_price: 75000, point_buy: 5, details: [], ...fields,
@@ -24,20 +24,18 @@ describe('the points-of-purchase list', () => {
   })
 })
 
-describe('the value a confirmed change sends', () => {
-  it.each<[number | null, number]>([
-    [12, 12],
-    [null, 0],
-    [0, 0],
-    [9999, 9999],
-    [12000, 9999],
-    [-5, 0],
-    [Number.NaN, 0],
-  ])('%s sends %s', (value, expected) => {
-    expect(pointBuyToSend(value)).toBe(expected)
-  })
-
-  it('names the good by pid and form_id', () => {
-    expect(pointBuyChange({ pid: 1001, form_id: 3, select_point_buy: null })).toEqual({ pid: 1001, form_id: 3, point_buy: 0 })
+describe('the change a confirmed field sends', () => {
+  const OUT_OF_RANGE = { fault: 'نقطه خرید باید عددی صحیح از 0 تا 9999 باشد' }
+  it.each<[number | null, object]>([
+    [12, { payload: { pid: 1001, form_id: 3, point_buy: 12 } }],
+    [null, { payload: { pid: 1001, form_id: 3, point_buy: 0 } }],
+    [0, { payload: { pid: 1001, form_id: 3, point_buy: 0 } }],
+    [9999, { payload: { pid: 1001, form_id: 3, point_buy: 9999 } }],
+    [10000, OUT_OF_RANGE],
+    [-5, OUT_OF_RANGE],
+    [2.5, OUT_OF_RANGE],
+    [Number.NaN, OUT_OF_RANGE],
+  ])('the field holding %s gives %j', (value, expected) => {
+    expect(checkPointBuy({ pid: 1001, form_id: 3, select_point_buy: value })).toEqual(expected)
   })
 })

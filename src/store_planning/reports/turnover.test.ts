@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { TurnoverMovement } from '../types'
 import {
+  checkTurnover,
   emptyTurnoverQuery,
   movementDirection,
   movementInvoice,
@@ -25,6 +26,21 @@ describe('the product select and the form', () => {
     ])
     const query = withProduct({ ...emptyTurnoverQuery(), start_date: '2026-01-01' }, options[1])
     expect(query).toEqual({ select: 1, pid: 1002, form_id: 2, start_date: '2026-01-01', end_date: null })
+  })
+})
+
+describe('checkTurnover', () => {
+  const chosen = { ...emptyTurnoverQuery(), select: 0, pid: 1001, form_id: 1 }
+  it.each([
+    ['nothing', emptyTurnoverQuery(), { fault: 'فیلد نام کالا الزامی است' }],
+    ['a start date alone', { ...emptyTurnoverQuery(), start_date: '2026-01-01' }, { fault: 'فیلد نام کالا الزامی است' }],
+    ['a product alone', chosen, { fault: 'فیلد شروع تاریخ الزامی است' }],
+    ['a product and an end date', { ...chosen, end_date: '2026-01-01' }, { fault: 'فیلد شروع تاریخ الزامی است' }],
+    ['a product and a start: the end may stay empty', { ...chosen, start_date: '2026-01-01' }, { payload: { ...chosen, start_date: '2026-01-01' } }],
+    // The device does not compare the dates.
+    ['a range that runs backwards', { ...chosen, start_date: '2026-02-01', end_date: '2026-01-01' }, { payload: { ...chosen, start_date: '2026-02-01', end_date: '2026-01-01' } }],
+  ])('%s', (_, query, expected) => {
+    expect(checkTurnover(query)).toEqual(expected)
   })
 })
 

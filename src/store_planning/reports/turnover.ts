@@ -2,6 +2,7 @@
  * The movement report's model: the product select's options, the form as the choices change
  * it, the result card's range line and figures, and what each reported movement shows.
  */
+import { passed, refused, type Checked } from '@/common/checked'
 import { toJalaliDisplay, todayJalali } from '@/common/date'
 import { groupDigits } from '@/common/number'
 import type { CatalogueProduct, Id } from '@/common/records'
@@ -28,6 +29,16 @@ export function emptyTurnoverQuery(): TurnoverQuery {
 /** The form once an option is chosen: its place and the product's identity, the dates kept. */
 export function withProduct(query: TurnoverQuery, option: ReportProductOption): TurnoverQuery {
   return { ...query, select: option.value, pid: option.pid, form_id: option.form_id }
+}
+
+/**
+ * The search's checks, in their order: a product, then a start date. The end may stay empty
+ * (the server counts up to today), and the two dates are not compared on the device.
+ */
+export function checkTurnover(query: TurnoverQuery): Checked<TurnoverQuery> {
+  if (query.pid === null) return refused('فیلد نام کالا الزامی است')
+  if (!query.start_date) return refused('فیلد شروع تاریخ الزامی است')
+  return passed(query)
 }
 
 const UNSET = 'مشخص نشده'

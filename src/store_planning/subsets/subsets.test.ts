@@ -24,10 +24,10 @@ describe('the sub-users', () => {
 
   it.each([
     ['۰۹۱۲۳۴۵۶۷۸۹', '09123456789'],
-    ['0912,345,6789', '09123456789'],
+    ['٠٩١٢٣٤٥٦٧٨٩', '09123456789'],
     ['09123456789', '09123456789'],
-    // Only Persian digits are converted, as the phone fields read them.
-    ['٠٩١٢', '٠٩١٢'],
+    // Anything else is the server's to refuse.
+    ['0912 345', '0912 345'],
     ['', ''],
   ])('reads the phone %j as %j', (typed, expected) => {
     expect(readSubsetPhone(typed)).toBe(expected)

@@ -1,5 +1,5 @@
 /** The sub-users' model: the four access levels, the add form, and each card's activation button. */
-import { parsePersianDigits } from '@/common/number'
+import { asciiDigits } from '@/common/number'
 import { isSet } from '@/common/records'
 import type { Subset, SubsetForm, SubsetLevel } from '../types'
 
@@ -41,11 +41,11 @@ export function emptySubsetForm(): SubsetForm {
 }
 
 /**
- * The mobile number as typed, read as the phone fields read it: commas dropped and Persian
- * digits as ASCII, nothing else changed (the server alone decides what a valid number is).
+ * The mobile number as typed, every digit and its leading zero kept, Persian and Arabic-Indic
+ * digits as ASCII ones; nothing else changes (the server alone decides what a valid number is).
  */
 export function readSubsetPhone(typed: string): string {
-  return parsePersianDigits(typed)
+  return asciiDigits(typed)
 }
 
 /** A card's activation button: its label, the pop-up's question and the state it sends. */

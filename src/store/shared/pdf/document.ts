@@ -44,9 +44,21 @@ export interface PdfTable {
   /** The header row, repeated at the top of every page the table runs onto. */
   header: Array<PdfValue | PdfCell>
   rows: Array<Array<PdfValue | PdfCell>>
+  /** Around the whole table. */
+  margin?: PdfMargins
 }
 
-export type PdfBlock = PdfParagraph | { table: PdfTable }
+/** A horizontal line from the content's left edge, between blocks. */
+export interface PdfRule {
+  /** Points from the left edge. */
+  length: number
+  /** The line's thickness, in points. */
+  lineWidth: number
+  color: string
+  margin?: PdfMargins
+}
+
+export type PdfBlock = PdfParagraph | { table: PdfTable } | { rule: PdfRule }
 
 /** A document as a screen builds it: its blocks and any styles of its own. */
 export interface PdfDocument {

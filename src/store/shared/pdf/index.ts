@@ -16,6 +16,7 @@ export {
   type PdfDocument,
   type PdfMargins,
   type PdfParagraph,
+  type PdfRule,
   type PdfTable,
   type PdfValue,
 } from './document'

@@ -117,6 +117,22 @@ describe('the generator input of a line', () => {
   )
 })
 
+describe('the generator input of a rule and a table\'s margins', () => {
+  it('draws the rule as a line from the left edge and keeps the margins given', async () => {
+    const generator = await loadPdfGenerator()
+    const [table, rule] = generator.layOut(
+      basePdfStyles({
+        content: [
+          { table: { columns: [{ width: 'auto' }], header: ['a'], rows: [['b']], margin: [0, 10, 0, 10] } },
+          { rule: { length: 515, lineWidth: 1, color: '#cccccc', margin: [0, 15, 0, 15] } },
+        ],
+      }),
+    ).content as unknown as Array<Record<string, unknown>>
+    expect(table.margin).toEqual([0, 10, 0, 10])
+    expect(rule).toEqual({ canvas: [{ type: 'line', x1: 0, y1: 0, x2: 515, y2: 0, lineWidth: 1, lineColor: '#cccccc' }], margin: [0, 15, 0, 15] })
+  })
+})
+
 describe('what cannot be laid out', () => {
   it.each([
     ['a value that is no text', { content: [{ text: { name: 'x' } as never }] }, /مقداری برای چاپ نامعتبر است/],

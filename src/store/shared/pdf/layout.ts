@@ -13,6 +13,7 @@ import {
   type PdfDefinition,
   type PdfMargins,
   type PdfParagraph,
+  type PdfRule,
   type PdfTable,
 } from './document'
 import { orderLine, resolveParagraph } from './lineOrder'
@@ -204,7 +205,7 @@ class Layout {
     }
   }
 
-  table({ columns, header, rows }: PdfTable): Content {
+  table({ columns, header, rows, margin }: PdfTable): Content {
     if (!Array.isArray(columns) || columns.length === 0) throw new PdfLayoutError('جدول ستونی ندارد')
     if (!Array.isArray(rows)) throw new PdfLayoutError('سطرهای جدول فهرست نیستند')
     const body = [header, ...rows].map((row, index) => {
@@ -238,15 +239,25 @@ class Layout {
       }),
     )
     // The generator lays a row out from the left: the columns go in mirrored.
-    return {
+    const node: Record<string, unknown> = {
       table: { headerRows: 1, widths: [...widths].reverse(), body: cells.map((row) => [...row].reverse()) },
       layout: this.definition.tableLayout,
     }
+    if (margin !== undefined) node.margin = margin
+    return node as unknown as Content
+  }
+
+  rule({ length, lineWidth, color, margin }: PdfRule): Content {
+    const node: Record<string, unknown> = { canvas: [{ type: 'line', x1: 0, y1: 0, x2: length, y2: 0, lineWidth, lineColor: color }] }
+    if (margin !== undefined) node.margin = margin
+    return node as unknown as Content
   }
 
   block(block: PdfBlock): Content {
     if (typeof block !== 'object' || block === null) throw new PdfLayoutError('بخشی از سند نامعتبر است')
-    return 'table' in block ? this.table(block.table) : this.paragraph(block)
+    if ('table' in block) return this.table(block.table)
+    if ('rule' in block) return this.rule(block.rule)
+    return this.paragraph(block)
   }
 }
 
