@@ -67,7 +67,7 @@ test.describe('one look', () => {
       ['first inventory', '/w_first_inventory', async (page) => page.locator('.vm-form')],
       ['custom products', '/w_custom_products', async (page) => page.locator('.custom-products')],
       ['exits', '/w_exit_products', async (page) => page.locator('.vm-form')],
-      ['the new invoice\'s header', '/w_new_invoice', async (page) => page.locator('.new-invoice__header-form')],
+      ['the new invoice\'s header', '/w_new_invoice', async (page) => page.locator('.vm-form')],
       ['the profile', '/edit_profile', async (page) => page.locator('main')],
       [
         'the stock overview\'s filter',
