@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import type { DevServer } from '../dev-server/app.ts'
 import { DEMO_USER_ID } from '../dev-server/seed/index.ts'
+import { toJalaliDisplay } from '../src/common/date.ts'
 import { expect, expectAccessible, requests, sent, signIn, test } from './fixtures'
 
 const ADDRESS = '/w_inputOutput_and_invoice'
@@ -24,7 +25,8 @@ test.describe('invoices and movements', () => {
     const invoices = confirmedNewestFirst(server)
     await expect(cards(page)).toHaveCount(invoices.length)
     const first = cards(page).first()
-    await expect(first).toContainText(`تاریخ فاکتور:${invoices[0].invoice_date}`)
+    // In Jalali, as the details show it; the sort and the PDF keep the date as it came.
+    await expect(first).toContainText(`تاریخ فاکتور:${toJalaliDisplay(invoices[0].invoice_date)}`)
     await expect(first).toContainText(`شماره فاکتور:${invoices[0].invoice_number}`)
     await expect(first).toContainText(`تاریخ ثبت :${invoices[0].created_date}`)
     await expect(first).toContainText(`شرکت توزیع کننده :${invoices[0].company}`)
@@ -264,5 +266,19 @@ test.describe('invoices and movements', () => {
       await page.goto(ADDRESS)
       await expect(page.getByText('صفحه نامعتبر است.')).toBeVisible()
     })
+  })
+})
+
+test.describe('invoices on a phone set to Persian', () => {
+  test.use({ locale: 'fa-IR' })
+
+  test('the invoice date shows in Jalali as the details write it, an amount in Persian digits', async ({ page, server }) => {
+    await signIn(page)
+    // The newest, so that it leads the list.
+    const quick = confirmedNewestFirst(server)[0]
+    Object.assign(quick, { is_fast: true, is_fast_price: 12_500_000, invoice_date: '2030-03-21' })
+    await page.goto(ADDRESS)
+    await expect(cards(page).first()).toContainText('تاریخ فاکتور:1409/01/01')
+    await expect(cards(page).first()).toContainText('مبلغ :۱۲٬۵۰۰٬۰۰۰')
   })
 })

@@ -193,7 +193,7 @@ export interface InvoiceLineDraft extends InvoiceLine {
 export interface PurchaseInvoice<L extends InvoiceLine = InvoiceLine> {
   /** The number printed on the distributor's invoice, as typed. */
   invoice_number: string
-  /** Gregorian "YYYY-MM-DD" in the details and the draft; the lists show it as received. */
+  /** Gregorian "YYYY-MM-DD" in the details, the draft and the lists; shown in Jalali. */
   invoice_date: string
   products: L[]
 }

@@ -1,4 +1,4 @@
-import { watch } from 'vue'
+import { effect, effectScope, onScopeDispose, toRaw } from 'vue'
 import type { PiniaPluginContext, StateTree, Store } from 'pinia'
 import { getPlatform } from '@/platform'
 import type { Platform } from '@/platform'
@@ -62,9 +62,12 @@ const forgotten = new WeakSet<Platform>()
 
 /**
  * Restores a store from `key` once and writes its whole state back after every change, at
- * once, so that nothing typed waits on a later moment a closing app could skip. The text is
- * made by the very read the write watches: the state (a draft of hundreds of lines) is then
- * walked once per change, not once to watch it and again to write it.
+ * once, so that nothing typed waits on a later moment a closing app could skip.
+ *
+ * Every record and list of the state has a watcher of its own fields (`watchFields`): a change
+ * re-reads the one record it touched, through Vue's proxies, and the text is made from the
+ * plain state. Read whole through the proxies on every change, a draft of hundreds of lines
+ * cost the frame that shows the change several milliseconds.
  *
  * A write the device refuses (storage full, or writes refused) leaves the state as it is on
  * screen, shows the store's warning, and is tried again, whole, on the next change. The
@@ -74,11 +77,50 @@ const forgotten = new WeakSet<Platform>()
 export function persistStore<S extends StateTree>(store: Store, key: string, options: PersistOptions<S> = {}): void {
   const restored = readStoredState(key, toPlain(store.$state as S), options.restore)
   store.$patch((state: Record<string, unknown>) => Object.assign(state, restored))
-  watch(
-    () => JSON.stringify(store.$state),
-    (text) => keep(key, text, options.unkept ?? UNKEPT_TEXT),
-    { flush: 'sync' },
-  )
+  const unkept = options.unkept ?? UNKEPT_TEXT
+  let kept = JSON.stringify(toRaw(store.$state))
+  let stopped = false
+  watchFields(store.$state, new WeakSet(), () => {
+    if (stopped) return
+    const text = JSON.stringify(toRaw(store.$state))
+    if (text === kept) return
+    kept = text
+    keep(key, text, unkept)
+  })
+  onScopeDispose(() => {
+    stopped = true
+  })
+}
+
+/**
+ * Calls `changed` synchronously after every change to a field of `node` (a reactive record or
+ * list) or of a record or list below it, those it gains later included: the watcher of the
+ * record that gained one watches the newcomer before `changed` runs.
+ */
+function watchFields(node: object, watched: WeakSet<object>, changed: () => void): void {
+  const raw = toRaw(node)
+  if (watched.has(raw)) return
+  watched.add(raw)
+  const below: object[] = []
+  const read = () => {
+    below.length = 0
+    for (const value of Array.isArray(node) ? node : Object.values(node)) {
+      if (typeof value === 'object' && value !== null) below.push(value)
+    }
+  }
+  // In a scope of its own: the scope active at a change (a screen being set up) would stop
+  // the watcher of a record added then once the screen is gone. Nothing else holds the
+  // watcher, which goes with its record.
+  effectScope(true).run(() => {
+    const rerun = effect(read, {
+      scheduler: () => {
+        rerun()
+        for (const child of below) watchFields(child, watched, changed)
+        changed()
+      },
+    })
+  })
+  for (const child of below) watchFields(child, watched, changed)
 }
 
 function keep(key: string, text: string, unkept: string): void {

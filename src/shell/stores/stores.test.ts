@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
+import { createPinia, defineStore, setActivePinia } from 'pinia'
 import { getPlatform } from '@/platform'
 import { defaultFilterState, useFilterStore } from './filterStore'
 import { UserStore } from './userStore'
@@ -113,5 +113,68 @@ describe('signing out on the device', () => {
     UserStore().ChangePharmacyName('داروخانه محمدی')
     useFilterStore().ChangeOverviewSort('price')
     expect([storage.getItem('userStore'), storage.getItem('filterStore')]).toEqual([null, null])
+  })
+})
+
+interface Rec {
+  n: number
+  parts: { n: number }[]
+}
+
+// A kept store with a list of records, as the invoice draft keeps its lines.
+const useListStore = defineStore('kept-list', {
+  persist: 'keptList',
+  state: () => ({ title: '', lines: [] as Rec[], chosen: null as Rec | null }),
+  actions: {
+    add(n: number) {
+      this.lines.push({ n, parts: [] })
+    },
+  },
+})
+
+const keptList = () => JSON.parse(getPlatform().storage.getItem('keptList') ?? 'null')
+
+describe('a kept store of records', () => {
+  beforeEach(freshPageLoad)
+  afterEach(() => useListStore().$dispose())
+
+  // Each step's change, in place, to a record or list the state gained in an earlier step.
+  type Step = (store: ReturnType<typeof useListStore>) => void
+  it.each<[string, Step[]]>([
+    ['a field of a line just pushed', [(s) => s.add(1), (s) => (s.lines[0].n = 2)]],
+    ['a line pushed by hand, then its field', [(s) => s.lines.push({ n: 1, parts: [] }), (s) => (s.lines[0].n = 5)]],
+    ['a record nested in a new line', [(s) => s.add(1), (s) => s.lines[0].parts.push({ n: 3 }), (s) => (s.lines[0].parts[0].n = 4)]],
+    ['a line put in place of another', [(s) => s.add(1), (s) => s.lines.splice(0, 1, { n: 7, parts: [] }), (s) => (s.lines[0].n = 8)]],
+    ['a record put in a field', [(s) => (s.chosen = { n: 1, parts: [] }), (s) => (s.chosen!.n = 2), (s) => s.chosen!.parts.push({ n: 9 })]],
+    ['a list put in place of the list', [(s) => (s.lines = [{ n: 1, parts: [] }]), (s) => (s.lines[0].n = 6), (s) => s.add(2)]],
+    ['a line removed, then the others', [(s) => s.add(1), (s) => s.add(2), (s) => s.lines.splice(0, 1), (s) => (s.lines[0].n = 3)]],
+  ])('writes at once every change to %s', (_, steps) => {
+    const store = useListStore()
+    for (const step of steps) {
+      step(store)
+      expect(keptList()).toEqual(JSON.parse(JSON.stringify(store.$state)))
+    }
+  })
+
+  it('keeps watching a line added while a screen was set up, once the screen is gone', () => {
+    const screen = createApp({
+      setup() {
+        useListStore().add(1)
+        return () => null
+      },
+    })
+    screen.mount(document.createElement('div'))
+    screen.unmount()
+    useListStore().lines[0].n = 2
+    expect(keptList().lines).toEqual([{ n: 2, parts: [] }])
+  })
+
+  it('writes nothing once the store is disposed', () => {
+    const store = useListStore()
+    store.add(1)
+    const line = store.lines[0]
+    store.$dispose()
+    line.n = 2
+    expect(keptList().lines).toEqual([{ n: 1, parts: [] }])
   })
 })

@@ -192,7 +192,9 @@ export function InvoiceStore() {
   return defineInvoiceStore()
 }
 
+export type DraftStore = ReturnType<typeof InvoiceStore>
+
 /** The draft save's key for `submit`: written to the device before the save is sent. */
-export function draftSaveKey(store: ReturnType<typeof InvoiceStore>): WriteKey {
+export function draftSaveKey(store: DraftStore): WriteKey {
   return { keyFor: (fingerprint) => store.KeepSaveKey(fingerprint), retire: () => store.RetireSaveKey() }
 }

@@ -156,6 +156,40 @@ describe('the totals under the table', () => {
   it('is all zero without lines', () => {
     expect(invoiceTotals([])).toEqual({ total: 0, afterDiscount: 0, profit: 0 })
   })
+
+  // Whole figures are summed in plain numbers, which stop being exact past 2^53: there the
+  // naive sum gives 1.
+  it('stays exact when a step of the sum leaves the whole numbers a plain number holds', () => {
+    const lines = [2 ** 53 - 1, 2, -(2 ** 53 - 1)].map((total_price) => line({ total_price, tax_duties: 0 }))
+    expect(invoiceTotals(lines).total).toBe(2)
+  })
+
+  // Figures given as text always take the exact sums, so each draft is summed both ways.
+  const asText = (lines: DraftLine[]) =>
+    lines.map((each) => {
+      const figures = ['total_price', 'tax_duties', 'discount_price', 'each_price', 'quantity', 'offer'] as const
+      return { ...each, ...Object.fromEntries(figures.map((field) => [field, each[field] === null ? null : String(each[field])])) }
+    }) as DraftLine[]
+  const big = 2 ** 53 - 1
+  it.each<[string, DraftLine[]]>([
+    ['whole rials, discounts, tax and free packs', [
+      line({ total_price: 8000, tax_duties: 400, discount_price: 1000, each_price: 1000, quantity: 10, offer: 1 }),
+      line({ total_price: 500, discount_price: null, each_price: 60, quantity: 10, offer: null }),
+    ]],
+    ['a loss, an empty tax and a zero line', [
+      line({ total_price: 90_000, tax_duties: null as unknown as number, each_price: 100, quantity: 3 }),
+      line({ total_price: 0, each_price: 0, quantity: 0 }),
+    ]],
+    ['negative figures', [line({ total_price: -5000, discount_price: -200, each_price: -10, quantity: 4, offer: -1 })]],
+    ['fractions beside whole figures', [line({ total_price: 1000.5, each_price: 333.3, quantity: 3 }), line({ total_price: 700 })]],
+    ['a consumer value past the safe whole numbers', [line({ total_price: 1, each_price: big, quantity: 2 })]],
+    ['a discount sum past the safe whole numbers', [line({ discount_price: big }), line({ discount_price: big })]],
+    // The consumer value (3 × big) is rounded in a plain number while every sum stays safe.
+    ['a step past the safe whole numbers with sums inside them', [line({ total_price: big, tax_duties: -big, discount_price: -big, each_price: big, quantity: 3 })]],
+    ['figures at the edge of the safe whole numbers', [line({ total_price: big, tax_duties: 0, each_price: 1, quantity: 1 }), line({ total_price: -big, each_price: 0 })]],
+  ])('comes out the same from plain and exact sums: %s', (_, lines) => {
+    expect(invoiceTotals(lines)).toEqual(invoiceTotals(asText(lines)))
+  })
 })
 
 describe('fast exits and price choices', () => {

@@ -150,7 +150,44 @@ export function amountTotals(lines: readonly NetFigures[]): Omit<InvoiceTotals, 
   return { total: toNumber(total), afterDiscount: toNumber(minus(total, discount)) }
 }
 
+/** A figure as a whole number that sums keep exact, blank as 0; null for anything else. */
+function whole(value: unknown): number | null {
+  if (value === null || value === undefined || value === '') return 0
+  return Number.isSafeInteger(value) ? (value as number) : null
+}
+
+/**
+ * The totals in plain numbers, for the usual draft of whole rials and counts: exact as long
+ * as every step stays a safe integer, and worked out again for each drawing of a long draft
+ * without the cost of exact fractions. Null as soon as a figure or a step is anything else.
+ */
+function wholeTotals(lines: readonly DraftLine[]): InvoiceTotals | null {
+  let total = 0
+  let discount = 0
+  let profit = 0
+  for (const line of lines) {
+    const amount = whole(line.total_price)
+    const tax = whole(line.tax_duties)
+    const off = whole(line.discount_price)
+    const each = whole(line.each_price)
+    const bought = whole(line.quantity)
+    const free = whole(line.offer)
+    if (amount === null || tax === null || off === null || each === null || bought === null || free === null) return null
+    const packs = bought + free
+    const value = each * packs
+    const cost = amount - off
+    total += amount + tax
+    discount += off
+    profit += value - cost
+    if (!(Number.isSafeInteger(packs) && Number.isSafeInteger(value) && Number.isSafeInteger(cost))) return null
+    if (!(Number.isSafeInteger(total) && Number.isSafeInteger(discount) && Number.isSafeInteger(profit))) return null
+  }
+  return Number.isSafeInteger(total - discount) ? { total, afterDiscount: total - discount, profit } : null
+}
+
 export function invoiceTotals(lines: readonly DraftLine[]): InvoiceTotals {
+  const inWholes = wholeTotals(lines)
+  if (inWholes) return inWholes
   // Per piece this is (consumer price - cost) over the pieces bought plus the free pieces at
   // the consumer price; the pack size cancels out, and this form neither divides by it nor
   // by the pieces bought. Tax does not enter.
