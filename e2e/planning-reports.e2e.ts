@@ -115,9 +115,12 @@ test.describe('the movement report', () => {
         await expect(result).toBeVisible()
         await expect(page.locator('#turnover-product').locator('xpath=../..')).toContainText(product.name)
         await result.getByRole('button', { name: 'مشاهده گردش ها' }).click()
+        await expect(movements.nth(0)).toBeVisible()
+        // The catalogue was asked for once, by the form's first opening (the invoice's details
+        // ask for it again, for their own lines).
+        expect(sent(server, 'show_product')).toHaveLength(1)
         await movements.nth(0).getByRole('button', { name: 'نمایش فاکتور' }).click()
         await expect(page).toHaveURL(/\/w_details_invoice\/77$/)
-        expect(sent(server, 'show_product')).toHaveLength(1)
       })
     })
   }
