@@ -101,8 +101,12 @@ export async function pickJalaliDay(page: Page, field: string, date: string): Pr
   await expect(popup).toHaveCount(0)
 }
 
+// A popup on its way out (its hide class set) still shows for the length of its animation; it is
+// not the one on screen.
+const SHOWN_POPUP = '.swal2-popup:not(.swal2-hide):not(.vm-toast-hide)'
+
 /** The text of the notice or dialog on screen: notices carry it as the title, dialogs in their body. */
-export const notice = (page: Page) => page.locator('.swal2-popup .swal2-title:visible, .swal2-popup .swal2-html-container:visible')
+export const notice = (page: Page) => page.locator(`${SHOWN_POPUP} .swal2-title:visible, ${SHOWN_POPUP} .swal2-html-container:visible`)
 
 /**
  * Answers one endpoint in the page with what `answer` gives for the request's payload; where
