@@ -1,60 +1,38 @@
 import { describe, expect, it } from 'vitest'
+import { lineForm } from '@/store/testing/builders'
 import type { InvoiceLineForm } from '@/store/types'
 import { blankLineForm, checkLineForm, editorFormOf, lineFormOf, lineMargin, lineToSend } from './lineForm'
 
 const firstLineFault = (form: InvoiceLineForm) => checkLineForm(form).fault ?? null
 
-/** A line that passes every check of the full form. */
-function line(fields: Partial<InvoiceLineForm> = {}): InvoiceLineForm {
-  return {
-    id: 60001,
-    pid: 1001,
-    form_id: 1,
-    factory: 'داروپخش',
-    expiration: '2027-01-01',
-    packaging: 10,
-    quantity: 9,
-    discount_price: 0,
-    total_price: 900,
-    tax_duties: 0,
-    offer: 0,
-    each_price: 120,
-    margin: '17',
-    exit_fast: 0,
-    exists_product: true,
-    edit_mode: 'full',
-    ...fields,
-  }
-}
-
 describe('the line checks, in their order', () => {
   it.each([
-    ['a full line that passes', line(), null],
-    ['full: no product', line({ pid: null }), 'فیلد نام کالا الزامی است'],
-    ['full: product checked before quantity', line({ pid: null, quantity: 0 }), 'فیلد نام کالا الزامی است'],
-    ['full: no factory', line({ factory: '' }), 'فیلد کارخانه سازنده الزامی است'],
-    ['full: expiry cleared', line({ expiration: null }), 'فیلد تاریخ انقضا الزامی است'],
-    ['full: packaging 0', line({ packaging: 0 }), 'فیلد بسته بندی الزامی است'],
-    ['full: no form', line({ form_id: null }), 'فیلد شکل کالا الزامی است'],
-    ['full: quantity blank', line({ quantity: null }), 'فیلد تعداد خرید الزامی است'],
-    ['full: total "0" as typed text', line({ total_price: '0' }), 'فیلد مبلغ کل الزامی است'],
-    ['full: no consumer price', line({ each_price: '' }), 'فیلد مبلغ هر بسته الزامی است'],
-    ['full: tax, discount and offer may stay blank', line({ tax_duties: null, discount_price: null, offer: '' }), null],
+    ['a full line that passes', lineForm(), null],
+    ['full: no product', lineForm({ pid: null }), 'فیلد نام کالا الزامی است'],
+    ['full: product checked before quantity', lineForm({ pid: null, quantity: 0 }), 'فیلد نام کالا الزامی است'],
+    ['full: no factory', lineForm({ factory: '' }), 'فیلد کارخانه سازنده الزامی است'],
+    ['full: expiry cleared', lineForm({ expiration: null }), 'فیلد تاریخ انقضا الزامی است'],
+    ['full: packaging 0', lineForm({ packaging: 0 }), 'فیلد بسته بندی الزامی است'],
+    ['full: no form', lineForm({ form_id: null }), 'فیلد شکل کالا الزامی است'],
+    ['full: quantity blank', lineForm({ quantity: null }), 'فیلد تعداد خرید الزامی است'],
+    ['full: total "0" as typed text', lineForm({ total_price: '0' }), 'فیلد مبلغ کل الزامی است'],
+    ['full: no consumer price', lineForm({ each_price: '' }), 'فیلد مبلغ هر بسته الزامی است'],
+    ['full: tax, discount and offer may stay blank', lineForm({ tax_duties: null, discount_price: null, offer: '' }), null],
   ])('%s', (_, form, fault) => {
     expect(firstLineFault(form)).toBe(fault)
   })
 
   it.each([
-    ['quantity 0', line({ edit_mode: 'limited', quantity: 0 }), 'فیلد تعداد خرید الزامی است'],
-    ['quantity before total', line({ edit_mode: 'limited', quantity: null, total_price: null }), 'فیلد تعداد خرید الزامی است'],
-    ['no total', line({ edit_mode: 'limited', total_price: null }), 'فیلد مبلغ کل الزامی است'],
-    ['no consumer price', line({ edit_mode: 'limited', each_price: 0 }), 'فیلد مبلغ هر بسته الزامی است'],
+    ['quantity 0', lineForm({ edit_mode: 'limited', quantity: 0 }), 'فیلد تعداد خرید الزامی است'],
+    ['quantity before total', lineForm({ edit_mode: 'limited', quantity: null, total_price: null }), 'فیلد تعداد خرید الزامی است'],
+    ['no total', lineForm({ edit_mode: 'limited', total_price: null }), 'فیلد مبلغ کل الزامی است'],
+    ['no consumer price', lineForm({ edit_mode: 'limited', each_price: 0 }), 'فیلد مبلغ هر بسته الزامی است'],
     [
       'never tested for product, factory, expiry, packaging or form',
-      line({ edit_mode: 'limited', pid: null, factory: '', expiration: null, packaging: null, form_id: null }),
+      lineForm({ edit_mode: 'limited', pid: null, factory: '', expiration: null, packaging: null, form_id: null }),
       null,
     ],
-    ['an unknown mode skips the full checks too', line({ edit_mode: 'other', pid: null, factory: '' }), null],
+    ['an unknown mode skips the full checks too', lineForm({ edit_mode: 'other', pid: null, factory: '' }), null],
   ])('limited: %s', (_, form, fault) => {
     expect(firstLineFault(form)).toBe(fault)
   })
@@ -100,33 +78,33 @@ describe('lineMargin', () => {
 
 describe('numbers are checked, not rewritten', () => {
   it.each([
-    ['a negative quantity, as 0 is', line({ quantity: -5 }), 'فیلد تعداد خرید الزامی است'],
-    ['a negative total', line({ total_price: -400000 }), 'فیلد مبلغ کل الزامی است'],
-    ['a broken quantity', line({ quantity: 0.3 }), 'فیلد تعداد خرید الزامی است'],
-    ['a broken pack size', line({ packaging: 2.5 }), 'فیلد بسته بندی الزامی است'],
-    ['a consumer price too large to be exact', line({ each_price: Number('123456789012345678901234') }), 'فیلد مبلغ هر بسته الزامی است'],
-    ['a negative offer', line({ offer: -3 }), 'لطفا آفر را به صورت صحیح وارد کنید !'],
-    ['a negative discount', line({ discount_price: -50 }), 'لطفا مبلغ تخفیف را به صورت صحیح وارد کنید !'],
-    ['a negative tax', line({ tax_duties: -1 }), 'لطفا مالیات و عوارض را به صورت صحیح وارد کنید !'],
-    ['a limited line: a negative quantity too', line({ edit_mode: 'limited', quantity: -1 }), 'فیلد تعداد خرید الزامی است'],
-    ['a limited line: its pack size is not its to check', line({ edit_mode: 'limited', packaging: 2.5 }), null],
+    ['a negative quantity, as 0 is', lineForm({ quantity: -5 }), 'فیلد تعداد خرید الزامی است'],
+    ['a negative total', lineForm({ total_price: -400000 }), 'فیلد مبلغ کل الزامی است'],
+    ['a broken quantity', lineForm({ quantity: 0.3 }), 'فیلد تعداد خرید الزامی است'],
+    ['a broken pack size', lineForm({ packaging: 2.5 }), 'فیلد بسته بندی الزامی است'],
+    ['a consumer price too large to be exact', lineForm({ each_price: Number('123456789012345678901234') }), 'فیلد مبلغ هر بسته الزامی است'],
+    ['a negative offer', lineForm({ offer: -3 }), 'لطفا آفر را به صورت صحیح وارد کنید !'],
+    ['a negative discount', lineForm({ discount_price: -50 }), 'لطفا مبلغ تخفیف را به صورت صحیح وارد کنید !'],
+    ['a negative tax', lineForm({ tax_duties: -1 }), 'لطفا مالیات و عوارض را به صورت صحیح وارد کنید !'],
+    ['a limited line: a negative quantity too', lineForm({ edit_mode: 'limited', quantity: -1 }), 'فیلد تعداد خرید الزامی است'],
+    ['a limited line: its pack size is not its to check', lineForm({ edit_mode: 'limited', packaging: 2.5 }), null],
   ])('%s', (_, form, fault) => {
     expect(firstLineFault(form)).toBe(fault)
   })
 
   it('a line that passes goes out as it would be sent', () => {
-    expect(checkLineForm(line({ tax_duties: null })).payload).toEqual(lineToSend(line({ tax_duties: null })))
+    expect(checkLineForm(lineForm({ tax_duties: null })).payload).toEqual(lineToSend(lineForm({ tax_duties: null })))
   })
 })
 
 describe('the line sent', () => {
   it('blank tax, discount and offer go as 0 and the margin is worked out with them as 0', () => {
-    const sent = lineToSend(line({ tax_duties: null, discount_price: '', offer: null, margin: '3' }))
-    expect(sent).toEqual(line({ tax_duties: 0, discount_price: 0, offer: 0, margin: '17' }))
+    const sent = lineToSend(lineForm({ tax_duties: null, discount_price: '', offer: null, margin: '3' }))
+    expect(sent).toEqual(lineForm({ tax_duties: 0, discount_price: 0, offer: 0, margin: '17' }))
   })
 
   it('keeps every field the server sent and leaves the typed form untouched', () => {
-    const form = line({ offer: null, unknown_field: { nested: 1 } })
+    const form = lineForm({ offer: null, unknown_field: { nested: 1 } })
     const sent = lineToSend(form)
     expect(sent.unknown_field).toEqual({ nested: 1 })
     expect(sent.unknown_field).not.toBe(form.unknown_field)
@@ -134,7 +112,7 @@ describe('the line sent', () => {
   })
 
   it('the copy of a line is deep, and the blank form has the margin 0 and an empty factory', () => {
-    const source = line({ nested: { a: 1 } })
+    const source = lineForm({ nested: { a: 1 } })
     const copy = lineFormOf(source)
     ;(copy.nested as { a: number }).a = 2
     expect(source.nested).toEqual({ a: 1 })
